@@ -110,6 +110,8 @@ export interface FileSystem {
   temporaryDirectory(): Promise<string>;
   join(directory: string, name: string): string;
   deleteFile(uri: string): Promise<void>;
+  /** Adds the file's bytes to a multipart form under `field`, named `fileName`. */
+  appendToForm(form: FormData, field: string, file: PickedFile, fileName: string): Promise<void>;
 }
 
 export interface AppInfo {

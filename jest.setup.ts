@@ -1,0 +1,22 @@
+import { setupServer } from 'msw/node';
+import { allHandlers } from './standin/handlers';
+import { resetStandin } from './standin/core';
+import { installPlatform } from './src/platform';
+import { createFakePlatform } from './src/platform/fakes';
+
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+export const server = setupServer(...allHandlers());
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  resetStandin();
+  installPlatform(createFakePlatform());
+});
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());

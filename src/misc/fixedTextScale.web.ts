@@ -1,0 +1,2 @@
+/** In the browser build text follows the browser's zoom, which the user controls. */
+export function ignoreSystemTextScale(): void {}

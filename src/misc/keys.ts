@@ -1,0 +1,63 @@
+// Preference keys of the login state and the values shared by every subsystem.
+
+export const sessionKeys = {
+  personID: 'personID',
+  personType: 'personType',
+  isStu: 'isStu',
+  localLoginState30: 'localLoginState30',
+  tempRefresh30: 'tempRefresh30',
+  deviceToken: 'deviceToken',
+  isAuthFac: 'isAuthFac',
+  authFacID: 'authFacID',
+  isTMB: 'isTMB',
+  TMBID: 'TMBID',
+  isWarden: 'isWarden',
+  wardenID: 'wardenID',
+  hostelName: 'hostelName',
+  isAdmin: 'isAdmin',
+  adminID: 'adminID',
+} as const;
+
+/** The id a role key holds when the person does not hold the role. */
+export const noRoleID = 9999999;
+
+/** The person id of a guest; also the ctoken's person when none is stored. */
+export const guestPersonID = 9999999999;
+
+/** The inbox's read state. */
+export const inboxKeys = {
+  readStatus: 'readStatus',
+  readNotifications: 'readNotifications',
+  clickedNotifications: 'clickedNotifications',
+} as const;
+
+/** Removed by a successful logout, one after another in this order. The works keys stay. */
+export const logoutKeys = [
+  'localLoginState30',
+  'personID',
+  'personType',
+  'authFacID',
+  'isAuthFac',
+  'TMBID',
+  'isTMB',
+  'isStu',
+  'deviceToken',
+  'readStatus',
+  'clickedNotifications',
+  'readNotifications',
+  'wardenID',
+  'hostelName',
+  'isWarden',
+  'adminID',
+  'isAdmin',
+  'tempRefresh30',
+] as const;
+
+/** The works service's own login state. "otp" holds the digest of the accepted OTP, never the OTP. */
+export const FmsSession = {
+  localLoginStatus: 'localLoginStatus',
+  isJE: 'isJE',
+  telephone: 'telephone',
+  HouseLocation: 'HouseLocation',
+  otp: 'otp',
+} as const;

@@ -1,0 +1,81 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+/**
+ * Every page of the app's one navigator with its parameters. Parameters are ids and small
+ * values; a record is handed on only where the page is built from one.
+ */
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  LoginPage: undefined;
+  Refresh: undefined;
+  Dashboard: undefined;
+  GuestDashboard: undefined;
+  Profile: { personId: number };
+  PhoneChange: { personId: number };
+  AboutPage: { personId: number };
+  FeedbackPage: { personId: number };
+
+  // Notices and alerts
+  NoticeList: { personId: number; isAuthFac: boolean };
+  NoticeDetail: { noticeId: number; unread: boolean };
+  PushNotificationDetail: { noticeId: number };
+  PushNoteEmergencyDetails: { instanceId: number };
+  GroupSelection: { senderId: number };
+  NoticeCreation: { senderId: number };
+  SentNotification: { senderId: number };
+  SentNotificationDetail: { noticeId: number };
+  PersonDetail: { personId: number };
+
+  // Reports, grievances and attendance
+  CreateReport: { fellowId: number };
+  SentReports: { fellowId: number };
+  HostelCreateReport: { wardenId: number; hostelName: string };
+  HostelReports: { wardenId: number; sentByMe: boolean };
+  Grievance: undefined;
+  SalaryGrievance: undefined;
+  BatchList: undefined;
+  AttendanceTRALM: undefined;
+  AspirantList: undefined;
+
+  // Catalogue and directory
+  AcademicSection: undefined;
+  Library: undefined;
+  NewStudent: { personId: number };
+  HolidayList: undefined;
+  FacultySearch: undefined;
+  EmergencyContact: undefined;
+  FacultyCourses: undefined;
+  SearchScreen: undefined;
+
+  // Works department
+  LoginScreen: undefined;
+  DashboardPage: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** The navigator key: the one navigator of the app, reachable from services outside the screens. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Titles shown on the pages whose screens come in later releases. */
+export const pendingTitles: Partial<Record<RouteName, string>> = {
+  CreateReport: 'Create Report',
+  SentReports: 'View Sent Reports',
+  HostelCreateReport: 'Create Hostel Report',
+  HostelReports: 'Hostel Reports',
+  Grievance: 'Grievance',
+  SalaryGrievance: 'Salary Grievance',
+  BatchList: 'Attendance',
+  AttendanceTRALM: 'TRALM Attendance',
+  AspirantList: 'TRALM Aspirants',
+  AcademicSection: 'Academics',
+  Library: 'Library',
+  NewStudent: '2024-25 Students',
+  HolidayList: 'Holiday Calendar',
+  FacultySearch: 'Faculty Search',
+  EmergencyContact: 'Emergency Contacts',
+  FacultyCourses: 'My Courses',
+  SearchScreen: 'Telephone Directory',
+  LoginScreen: 'FMS',
+  DashboardPage: 'FMS',
+};

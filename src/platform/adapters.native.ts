@@ -1,0 +1,199 @@
+import { getApp, initializeApp } from '@react-native-firebase/app';
+import {
+  getMessaging,
+  getInitialNotification,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
+import { getCrashlytics, recordError } from '@react-native-firebase/crashlytics';
+import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
+import * as Notifications from 'expo-notifications';
+import * as ImagePicker from 'expo-image-picker';
+import * as DocumentPicker from 'expo-document-picker';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { File, Paths } from 'expo-file-system';
+import * as WebBrowser from 'expo-web-browser';
+import * as SecureStore from 'expo-secure-store';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import Constants from 'expo-constants';
+import { Linking } from 'react-native';
+import { asyncPreferences } from './asyncPreferences';
+import { pickedDocumentMatches, redactError } from './shared';
+import type { PickedFile, PlatformPorts, PushMessage } from './types';
+
+type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
+
+function toPushMessage(m: RemoteMessage): PushMessage {
+  const data: Record<string, string> = {};
+  for (const [k, v] of Object.entries(m.data ?? {})) data[k] = typeof v === 'string' ? v : JSON.stringify(v);
+  return { data, notification: m.notification ? { title: m.notification.title, body: m.notification.body } : null };
+}
+
+const createdChannels = new Set<string>();
+
+export function createPlatform(): PlatformPorts {
+  return {
+    prefs: asyncPreferences,
+    secrets: {
+      get: (key) => SecureStore.getItemAsync(key),
+      set: (key, value) => SecureStore.setItemAsync(key, value),
+      remove: (key) => SecureStore.deleteItemAsync(key),
+    },
+    push: {
+      async initialize(options) {
+        if (options) {
+          try {
+            getApp();
+          } catch {
+            await initializeApp(options);
+          }
+        }
+      },
+      async requestPermission() {
+        await requestPermission(getMessaging(), {
+          alert: true, announcement: true, badge: true, carPlay: true,
+          criticalAlert: true, provisional: true, sound: true,
+        });
+      },
+      async getToken() {
+        const token = await getToken(getMessaging());
+        return token || null;
+      },
+      onMessage(listener) {
+        onMessage(getMessaging(), async (m) => listener(toPushMessage(m)));
+      },
+      onNotificationOpenedApp(listener) {
+        onNotificationOpenedApp(getMessaging(), (m) => listener(toPushMessage(m)));
+      },
+      async getInitialNotification() {
+        const m = await getInitialNotification(getMessaging());
+        return m ? toPushMessage(m) : null;
+      },
+      setBackgroundMessageHandler(handler) {
+        setBackgroundMessageHandler(getMessaging(), (m) => handler(toPushMessage(m)));
+      },
+    },
+    notifications: {
+      async initialize() {
+        // The small icon is fixed by the notification config plugin ("noti_icon");
+        // tapping a notification only brings the app forward, so no response handler is set.
+        Notifications.setNotificationHandler({
+          handleNotification: async () => ({
+            shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true,
+          }),
+        });
+      },
+      async show(n) {
+        if (!createdChannels.has(n.channel.id)) {
+          await Notifications.setNotificationChannelAsync(n.channel.id, {
+            name: n.channel.name,
+            importance: Notifications.AndroidImportance.MAX,
+            sound: n.channel.sound ?? 'default',
+            enableVibrate: true,
+            showBadge: true,
+          });
+          createdChannels.add(n.channel.id);
+        }
+        await Notifications.scheduleNotificationAsync({
+          identifier: String(n.id),
+          content: {
+            title: n.title,
+            body: n.body,
+            sound: n.channel.sound ? `${n.channel.sound}.wav` : 'default',
+            priority: Notifications.AndroidNotificationPriority.MAX,
+            autoDismiss: true,
+          },
+          trigger: { channelId: n.channel.id },
+        });
+      },
+    },
+    crash: {
+      recordError(error, options) {
+        const e = redactError(error, options.context);
+        recordError(getCrashlytics(), e, options.fatal ? 'fatal' : 'non-fatal');
+      },
+    },
+    analytics: {
+      logEvent(name, params) {
+        void logEvent(getAnalytics(), name, params);
+      },
+    },
+    launcher: {
+      async openUrl(url) {
+        try {
+          await Linking.openURL(url);
+          return true;
+        } catch {
+          return false;
+        }
+      },
+      async openInAppBrowser(url) {
+        await WebBrowser.openBrowserAsync(url);
+      },
+    },
+    pickers: {
+      async takePhoto() {
+        const r = await ImagePicker.launchCameraAsync({ cameraType: ImagePicker.CameraType.back, mediaTypes: ['images'] });
+        return r.canceled ? null : assetToFile(r.assets[0]);
+      },
+      async pickImage() {
+        const r = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
+        return r.canceled ? null : assetToFile(r.assets[0]);
+      },
+      async pickDocument(extensions) {
+        const r = await DocumentPicker.getDocumentAsync({ copyToCacheDirectory: true, type: '*/*' });
+        const a = r.canceled ? undefined : r.assets[0];
+        if (!a) return null;
+        const file: PickedFile = { uri: a.uri, name: a.name, size: a.size ?? new File(a.uri).size, mimeType: a.mimeType };
+        return pickedDocumentMatches(file, extensions) ? file : null;
+      },
+    },
+    images: {
+      async compressToJpeg(source, targetPath, options) {
+        const context = ImageManipulator.manipulate(source.uri);
+        const probe = await context.renderAsync();
+        const scale = Math.max(options.minWidth / probe.width, options.minHeight / probe.height);
+        if (scale < 1) context.resize({ width: Math.round(probe.width * scale) });
+        const image = await context.renderAsync();
+        const saved = await image.saveAsync({ compress: options.quality / 100, format: SaveFormat.JPEG });
+        const out = new File(targetPath);
+        if (out.exists) out.delete();
+        new File(saved.uri).move(out);
+        if (!out.exists) return null;
+        return { uri: out.uri, name: out.name, size: out.size, mimeType: 'image/jpeg' };
+      },
+    },
+    files: {
+      async temporaryDirectory() {
+        return Paths.cache.uri;
+      },
+      join: (directory, name) => `${directory.replace(/\/$/, '')}/${name}`,
+      async deleteFile(uri) {
+        const f = new File(uri);
+        if (f.exists) f.delete();
+      },
+      async appendToForm(form, field, file, fileName) {
+        // React Native's form encoder streams the file from its uri.
+        form.append(field, { uri: file.uri, name: fileName, type: file.mimeType ?? 'application/octet-stream' } as unknown as Blob);
+      },
+    },
+    appInfo: {
+      appName: () => Constants.expoConfig?.name ?? 'Kestrel',
+      version: () => Constants.expoConfig?.version ?? '',
+    },
+    orientation: {
+      async lockPortrait() {
+        await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+      },
+    },
+  };
+}
+
+function assetToFile(a: ImagePicker.ImagePickerAsset | undefined): PickedFile | null {
+  if (!a) return null;
+  const name = a.fileName ?? a.uri.split('/').pop() ?? 'image.jpg';
+  return { uri: a.uri, name, size: a.fileSize ?? new File(a.uri).size, mimeType: a.mimeType };
+}

@@ -1,0 +1,189 @@
+import type {
+  LocalNotification,
+  PickedFile,
+  PlatformPorts,
+  PreferenceStore,
+  PushListener,
+  PushMessage,
+  PushProjectOptions,
+} from './types';
+
+type Stored = { type: 'bool'; value: boolean } | { type: 'int'; value: number } | { type: 'string'; value: string } | { type: 'list'; value: string[] };
+
+/** An in-memory preference store that keeps each value's type, as the phone's store does. */
+export class MemoryPreferenceStore implements PreferenceStore {
+  readonly values = new Map<string, Stored>();
+  /** Every write and removal, in order, for tests that check the order of writes. */
+  readonly log: string[] = [];
+  /** When set, every read and write fails with this error. */
+  failWith: Error | null = null;
+
+  private read(key: string, type: Stored['type']): unknown {
+    if (this.failWith) throw this.failWith;
+    const v = this.values.get(key);
+    if (!v) return null;
+    if (v.type !== type) throw new Error(`Preference "${key}" is not of type ${type}`);
+    return v.value;
+  }
+
+  private write(key: string, stored: Stored) {
+    if (this.failWith) throw this.failWith;
+    this.values.set(key, stored);
+    this.log.push(`set ${key}`);
+  }
+
+  async getBool(key: string) { return this.read(key, 'bool') as boolean | null; }
+  async getInt(key: string) { return this.read(key, 'int') as number | null; }
+  async getString(key: string) { return this.read(key, 'string') as string | null; }
+  async getStringList(key: string) {
+    const v = this.read(key, 'list') as string[] | null;
+    return v ? [...v] : null;
+  }
+  async setBool(key: string, value: boolean) { this.write(key, { type: 'bool', value }); }
+  async setInt(key: string, value: number) { this.write(key, { type: 'int', value }); }
+  async setString(key: string, value: string) { this.write(key, { type: 'string', value }); }
+  async setStringList(key: string, value: string[]) { this.write(key, { type: 'list', value: [...value] }); }
+  async remove(key: string) {
+    if (this.failWith) throw this.failWith;
+    this.values.delete(key);
+    this.log.push(`remove ${key}`);
+  }
+
+  /** Plain snapshot of the stored values, for assertions. */
+  snapshot(): Record<string, boolean | number | string | string[]> {
+    const out: Record<string, boolean | number | string | string[]> = {};
+    for (const [k, v] of this.values) out[k] = v.value;
+    return out;
+  }
+}
+
+export class FakePushClient {
+  initializedWith: (PushProjectOptions | undefined)[] = [];
+  permissionRequests = 0;
+  token: string | null = 'fake-device-token';
+  initial: PushMessage | null = null;
+  foreground: PushListener[] = [];
+  opened: PushListener[] = [];
+  background: ((m: PushMessage) => Promise<void>) | null = null;
+
+  async initialize(options?: PushProjectOptions) { this.initializedWith.push(options); }
+  async requestPermission() { this.permissionRequests += 1; }
+  async getToken() { return this.token; }
+  onMessage(l: PushListener) { this.foreground.push(l); }
+  onNotificationOpenedApp(l: PushListener) { this.opened.push(l); }
+  async getInitialNotification() { return this.initial; }
+  setBackgroundMessageHandler(h: (m: PushMessage) => Promise<void>) { this.background = h; }
+
+  /** Test helpers that play the push service. */
+  deliverForeground(m: PushMessage) { this.foreground.forEach((l) => l(m)); }
+  openFromBackground(m: PushMessage) { this.opened.forEach((l) => l(m)); }
+}
+
+export class FakeLocalNotifications {
+  initializedWith: { smallIcon: string }[] = [];
+  shown: LocalNotification[] = [];
+  async initialize(options: { smallIcon: string }) { this.initializedWith.push(options); }
+  async show(n: LocalNotification) {
+    // One notification per id: a new one replaces the one shown before.
+    this.shown = this.shown.filter((s) => s.id !== n.id).concat(n);
+  }
+}
+
+export class FakeCrashReporter {
+  records: { error: unknown; fatal: boolean; context?: string }[] = [];
+  recordError(error: unknown, options: { fatal: boolean; context?: string }) {
+    this.records.push({ error, ...options });
+  }
+}
+
+export class FakeAnalytics {
+  events: { name: string; params: Record<string, string | number> }[] = [];
+  logEvent(name: string, params: Record<string, string | number>) { this.events.push({ name, params }); }
+}
+
+export class FakeLauncher {
+  opened: string[] = [];
+  inApp: string[] = [];
+  canOpen = true;
+  async openUrl(url: string) { this.opened.push(url); return this.canOpen; }
+  async openInAppBrowser(url: string) { this.inApp.push(url); }
+}
+
+export class FakePickers {
+  /** What the next pick returns (null: the user cancelled). */
+  nextPhoto: PickedFile | null = null;
+  nextImage: PickedFile | null = null;
+  nextDocument: PickedFile | null = null;
+  documentExtensions: string[][] = [];
+  async takePhoto() { return this.nextPhoto; }
+  async pickImage() { return this.nextImage; }
+  async pickDocument(extensions: string[]) { this.documentExtensions.push(extensions); return this.nextDocument; }
+}
+
+export class FakeImageTools {
+  calls: { source: PickedFile; targetPath: string; options: { quality: number; minWidth: number; minHeight: number } }[] = [];
+  produceFile = true;
+  async compressToJpeg(source: PickedFile, targetPath: string, options: { quality: number; minWidth: number; minHeight: number }) {
+    this.calls.push({ source, targetPath, options });
+    if (!this.produceFile) return null;
+    const name = targetPath.split('/').pop() ?? targetPath;
+    return { uri: `file://${targetPath}`, name, size: Math.min(source.size, 500_000), mimeType: 'image/jpeg' };
+  }
+}
+
+export class FakeFileSystem {
+  deleted: string[] = [];
+  async temporaryDirectory() { return '/tmp/kestrel-cache'; }
+  join(directory: string, name: string) { return `${directory.replace(/\/$/, '')}/${name}`; }
+  async deleteFile(uri: string) { this.deleted.push(uri); }
+  async appendToForm(form: FormData, field: string, file: PickedFile, fileName: string) {
+    form.append(field, new Blob([`bytes of ${file.uri}`], { type: file.mimeType ?? 'application/octet-stream' }), fileName);
+  }
+}
+
+export class FakeSecretStore {
+  values = new Map<string, string>();
+  async get(key: string) { return this.values.get(key) ?? null; }
+  async set(key: string, value: string) { this.values.set(key, value); }
+  async remove(key: string) { this.values.delete(key); }
+}
+
+export interface FakePlatform extends PlatformPorts {
+  prefs: MemoryPreferenceStore;
+  secrets: FakeSecretStore;
+  push: FakePushClient;
+  notifications: FakeLocalNotifications;
+  crash: FakeCrashReporter;
+  analytics: FakeAnalytics;
+  launcher: FakeLauncher;
+  pickers: FakePickers;
+  images: FakeImageTools;
+  files: FakeFileSystem;
+  orientationLocks: number;
+}
+
+export function createFakePlatform(): FakePlatform {
+  const p: FakePlatform = {
+    prefs: new MemoryPreferenceStore(),
+    secrets: new FakeSecretStore(),
+    push: new FakePushClient(),
+    notifications: new FakeLocalNotifications(),
+    crash: new FakeCrashReporter(),
+    analytics: new FakeAnalytics(),
+    launcher: new FakeLauncher(),
+    pickers: new FakePickers(),
+    images: new FakeImageTools(),
+    files: new FakeFileSystem(),
+    appInfo: { appName: () => 'Kestrel', version: () => '1.0.0' },
+    orientationLocks: 0,
+    orientation: {
+      lockPortrait: async () => {
+        p.orientationLocks += 1;
+      },
+    },
+  };
+  return p;
+}
+
+/** Tests load the fakes in place of the build's adapters. */
+export const createPlatform = createFakePlatform;

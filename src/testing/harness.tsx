@@ -1,0 +1,63 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { navigationRef, type RootStackParamList, type RouteName } from '../navigation/routes';
+import { screens } from '../navigation/screens';
+import { platform } from '../platform';
+import type { FakePlatform } from '../platform/fakes';
+import { theme } from '../theme';
+import { KestrelToast } from '../widgets/KestrelToast';
+
+// Test helpers: the installed platform fakes, and the app's navigator rendered at a page.
+
+export function fakes(): FakePlatform {
+  return platform() as FakePlatform;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type Initial = { [R in RouteName]: { name: R; params?: RootStackParamList[R] } }[RouteName];
+
+/** Renders the app's navigator with the given page(s) on the stack, bottom first. */
+export function renderApp(...stack: Initial[]) {
+  const [first, ...rest] = stack;
+  if (!first) throw new Error('renderApp needs a page');
+  const utils = render(
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={{ index: stack.length - 1, routes: stack.map((s) => ({ name: s.name, params: s.params })) }}
+        >
+          <Stack.Navigator initialRouteName={first.name} screenOptions={{ headerShown: false, animation: 'none' }}>
+            {screens.map((s) => (
+              <Stack.Screen key={s.name} name={s.name} component={s.component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <KestrelToast />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  void rest;
+  return utils;
+}
+
+/** The names of the pages on the navigation stack, bottom first. */
+export function stackNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+export function currentRoute() {
+  return navigationRef.getCurrentRoute();
+}
+
+/** Lets pending promises and timers of the given length run. */
+export async function flush(ms = 0): Promise<void> {
+  await act(async () => {
+    if (ms > 0 && jest.isMockFunction(setTimeout)) jest.advanceTimersByTime(ms);
+    else await new Promise((r) => setTimeout(r, ms));
+  });
+}

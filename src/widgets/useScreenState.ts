@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BadAnswerError, StatusError, TransportError } from '../api/errors';
+import { platform } from '../platform';
+
+export interface ScreenFlags {
+  isLoading: boolean;
+  serverOk: boolean;
+  internetOk: boolean;
+  responseReceived: boolean;
+  hasData: boolean;
+}
+
+export const startFlags: ScreenFlags = {
+  isLoading: true,
+  serverOk: true,
+  internetOk: true,
+  responseReceived: false,
+  hasData: true,
+};
+
+export interface ScreenState<T> extends ScreenFlags {
+  data: T | null;
+  /** Runs the load; the flags stay as they are until its answer or failure arrives. */
+  fetch: () => Promise<void>;
+  /** Empties the data and shows the progress indicator again (a list left with back). */
+  reset: () => void;
+  setData: (update: (d: T | null) => T | null) => void;
+}
+
+export interface ScreenStateOptions<T> {
+  /** For list screens: whether the loaded data holds no record. */
+  isEmpty?: (data: T) => boolean;
+  /** Start the load when the screen starts (default true). */
+  auto?: boolean;
+}
+
+/**
+ * The screen-state pattern: `load` sends the screen's request and returns its decoded data,
+ * throwing TransportError (no connection), StatusError (not the success status) or
+ * BadAnswerError (an answer of unexpected shape). Answers arriving after the screen is gone
+ * are dropped.
+ */
+export function useScreenState<T>(load: () => Promise<T>, options: ScreenStateOptions<T> = {}): ScreenState<T> {
+  const [flags, setFlags] = useState<ScreenFlags>(startFlags);
+  const [data, setDataState] = useState<T | null>(null);
+  const mounted = useRef(true);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  const isEmptyRef = useRef(options.isEmpty);
+  isEmptyRef.current = options.isEmpty;
+
+  const fetch = useCallback(async () => {
+    try {
+      const result = await loadRef.current();
+      if (!mounted.current) return;
+      const isEmpty = isEmptyRef.current;
+      setDataState(() => result);
+      setFlags({
+        isLoading: false,
+        serverOk: true,
+        internetOk: true,
+        responseReceived: true,
+        hasData: isEmpty ? !isEmpty(result) : true,
+      });
+    } catch (e) {
+      if (!mounted.current) return;
+      if (e instanceof TransportError) {
+        setFlags((f) => ({ ...f, isLoading: false, serverOk: true, internetOk: false }));
+        return;
+      }
+      if (!(e instanceof StatusError)) {
+        // An answer of unexpected shape (or a fault of our own) is shown as a server error
+        // and reported without its details reaching the user.
+        platform().crash.recordError(e, { fatal: false, context: e instanceof BadAnswerError ? undefined : 'screen load' });
+      }
+      setFlags((f) => ({ ...f, isLoading: false, serverOk: false, internetOk: true, responseReceived: true }));
+    }
+  }, []);
+
+  const auto = options.auto ?? true;
+  useEffect(() => {
+    mounted.current = true;
+    if (auto) void fetch();
+    return () => {
+      mounted.current = false;
+    };
+  }, [auto, fetch]);
+
+  const reset = useCallback(() => {
+    setDataState(null);
+    setFlags((f) => ({ ...f, isLoading: true }));
+  }, []);
+
+  const setData = useCallback((update: (d: T | null) => T | null) => setDataState(update), []);
+
+  return { ...flags, data, fetch, reset, setData };
+}
