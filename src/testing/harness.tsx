@@ -54,10 +54,17 @@ export function currentRoute() {
   return navigationRef.getCurrentRoute();
 }
 
-/** Lets pending promises and timers of the given length run. */
+function fakeTimersOn(): boolean {
+  return 'clock' in setTimeout;
+}
+
+/**
+ * Lets pending promises run, and `ms` milliseconds pass: on the fake clock when the test
+ * uses fake timers, else for real.
+ */
 export async function flush(ms = 0): Promise<void> {
   await act(async () => {
-    if (ms > 0 && jest.isMockFunction(setTimeout)) jest.advanceTimersByTime(ms);
+    if (fakeTimersOn()) await jest.advanceTimersByTimeAsync(ms);
     else await new Promise((r) => setTimeout(r, ms));
   });
 }

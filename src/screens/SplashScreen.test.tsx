@@ -1,0 +1,31 @@
+import { screen } from '@testing-library/react-native';
+import { fakes, flush, renderApp, stackNames } from '../testing/harness';
+import { navigationRef } from '../navigation/routes';
+
+describe('SplashScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['no login flag', 'GuestDashboard', undefined],
+    ['the flag false', 'GuestDashboard', false],
+    ['the flag true', 'Dashboard', true],
+  ])('with %s it is replaced by %s after one second', async (_label, target, flag) => {
+    if (flag !== undefined) await fakes().prefs.setBool('localLoginState30', flag);
+    renderApp({ name: 'SplashScreen' });
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await flush(999);
+    expect(stackNames()).toEqual(['SplashScreen']);
+    await flush(1);
+    expect(stackNames()).toEqual([target]);
+  });
+
+  it('does nothing when another page covers it before the timer fires', async () => {
+    await fakes().prefs.setBool('localLoginState30', true);
+    renderApp({ name: 'SplashScreen' });
+    await flush(0);
+    navigationRef.navigate('AboutPage', { personId: 1 });
+    await flush(1000);
+    expect(stackNames()).toEqual(['SplashScreen', 'AboutPage']);
+  });
+});
