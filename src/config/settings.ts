@@ -32,6 +32,8 @@ export const settingsSchema = z.object({
   webMapBaseUrl: address,
   storePageUrl: address,
   videoGuideUrl: address,
+  /** The outside image host of the placeholder photo of a notice's recipient. */
+  imageRepositoryBaseUrl: baseAddress,
   contactShownAddress: z.string().email(),
   contactMailAddress: z.string().email(),
   pushApiKey: z.string().regex(/^[A-Za-z0-9_-]{39}$/, 'must be 39 letters, digits, "-" or "_"'),
@@ -56,6 +58,7 @@ const raw = {
   storePageUrl:
     process.env.EXPO_PUBLIC_STORE_PAGE_URL ?? 'https://store.example.org/apps/details?id=com.cvu.kestrel',
   videoGuideUrl: process.env.EXPO_PUBLIC_VIDEO_GUIDE_URL ?? 'https://video.example.org/playlist?list=kestrel-guide',
+  imageRepositoryBaseUrl: process.env.EXPO_PUBLIC_IMAGE_REPOSITORY_BASE_URL ?? 'https://images.example.org',
   contactShownAddress: process.env.EXPO_PUBLIC_CONTACT_SHOWN ?? 'devteam@cvu.example.edu',
   contactMailAddress: process.env.EXPO_PUBLIC_CONTACT_MAIL ?? 'kestrel@cvu.example.edu',
   pushApiKey: process.env.EXPO_PUBLIC_PUSH_API_KEY ?? 'DEMO-push-api-key-000000000000000000000',

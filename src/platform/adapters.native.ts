@@ -19,8 +19,9 @@ import * as WebBrowser from 'expo-web-browser';
 import * as SecureStore from 'expo-secure-store';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import Constants from 'expo-constants';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { asyncPreferences } from './asyncPreferences';
+import { channelInput, foregroundBehavior, notificationRequest } from './nativeNotifications';
 import { pickedDocumentMatches, redactError } from './shared';
 import type { PickedFile, PlatformPorts, PushMessage } from './types';
 
@@ -57,6 +58,9 @@ export function createPlatform(): PlatformPorts {
           alert: true, announcement: true, badge: true, carPlay: true,
           criticalAlert: true, provisional: true, sound: true,
         });
+        // The push client answers at once on Android without asking; since Android 13 showing
+        // notifications needs the runtime permission, which the local-notification library asks for.
+        if (Platform.OS === 'android') await Notifications.requestPermissionsAsync();
       },
       async getToken() {
         const token = await getToken(getMessaging());
@@ -78,36 +82,16 @@ export function createPlatform(): PlatformPorts {
     },
     notifications: {
       async initialize() {
-        // The small icon is fixed by the notification config plugin ("noti_icon");
+        // The small icon is fixed by the notification config plugin (assets/images/noti_icon.png);
         // tapping a notification only brings the app forward, so no response handler is set.
-        Notifications.setNotificationHandler({
-          handleNotification: async () => ({
-            shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true,
-          }),
-        });
+        Notifications.setNotificationHandler({ handleNotification: async (n) => foregroundBehavior(n) });
       },
       async show(n) {
-        if (!createdChannels.has(n.channel.id)) {
-          await Notifications.setNotificationChannelAsync(n.channel.id, {
-            name: n.channel.name,
-            importance: Notifications.AndroidImportance.MAX,
-            sound: n.channel.sound ?? 'default',
-            enableVibrate: true,
-            showBadge: true,
-          });
+        if (Platform.OS === 'android' && !createdChannels.has(n.channel.id)) {
+          await Notifications.setNotificationChannelAsync(n.channel.id, channelInput(n.channel));
           createdChannels.add(n.channel.id);
         }
-        await Notifications.scheduleNotificationAsync({
-          identifier: String(n.id),
-          content: {
-            title: n.title,
-            body: n.body,
-            sound: n.channel.sound ? `${n.channel.sound}.wav` : 'default',
-            priority: Notifications.AndroidNotificationPriority.MAX,
-            autoDismiss: true,
-          },
-          trigger: { channelId: n.channel.id },
-        });
+        await Notifications.scheduleNotificationAsync(notificationRequest(n));
       },
     },
     crash: {

@@ -24,6 +24,30 @@ function webPushToken(): string {
   return t;
 }
 
+/** A push message as the relay sent it; every data value becomes a text, as on the phone. Null when it is none. */
+export function relayedPushMessage(value: unknown): PushMessage | null {
+  if (value === null || typeof value !== 'object') return null;
+  const { data, notification } = value as { data?: unknown; notification?: unknown };
+  const out: Record<string, string> = {};
+  if (data !== null && typeof data === 'object') {
+    for (const [k, v] of Object.entries(data)) out[k] = typeof v === 'string' ? v : JSON.stringify(v);
+  }
+  const text = (v: unknown) => (typeof v === 'string' ? v : null);
+  const n = notification !== null && typeof notification === 'object' ? (notification as { title?: unknown; body?: unknown }) : null;
+  return { data: out, notification: n ? { title: text(n.title), body: text(n.body) } : null };
+}
+
+/** One event of the relay's stream; null when it cannot be read. */
+export function relayedEvent(text: string): { kind: string; message: PushMessage } | null {
+  try {
+    const v = JSON.parse(text) as { kind?: unknown; message?: unknown };
+    const message = relayedPushMessage(v.message);
+    return typeof v.kind === 'string' && message ? { kind: v.kind, message } : null;
+  } catch {
+    return null;
+  }
+}
+
 function createWebPush() {
   const foreground: PushListener[] = [];
   const opened: PushListener[] = [];
@@ -35,10 +59,14 @@ function createWebPush() {
     if (source || !relay || typeof EventSource === 'undefined') return;
     source = new EventSource(`${relay}/__push/stream?token=${encodeURIComponent(webPushToken())}`);
     source.onmessage = (ev) => {
-      const { kind, message } = JSON.parse(ev.data as string) as { kind: string; message: PushMessage };
+      const event = relayedEvent(String(ev.data));
+      if (!event) return;
+      const { kind, message } = event;
+      // As on a phone: a message for a page that is not shown goes to the background entry.
       if (kind === 'open') opened.forEach((l) => l(message));
-      else if (kind === 'background' || document.visibilityState === 'hidden') void background?.(message);
-      else foreground.forEach((l) => l(message));
+      else if (kind === 'background' || document.visibilityState === 'hidden') {
+        background?.(message).catch((e: unknown) => console.warn('[push] background entry failed', e));
+      } else foreground.forEach((l) => l(message));
     };
   }
 
@@ -66,9 +94,15 @@ function createWebPush() {
     },
     async getInitialNotification() {
       if (!relay) return null;
-      const res = await fetch(`${relay}/__push/initial?token=${encodeURIComponent(webPushToken())}`);
-      if (res.status !== 200) return null;
-      return (await res.json()) as PushMessage;
+      try {
+        // The relay keeps the message that "launched" the app until the next start asks for it.
+        const res = await fetch(`${relay}/__push/initial?token=${encodeURIComponent(webPushToken())}`);
+        if (res.status !== 200) return null;
+        return relayedPushMessage(await res.json());
+      } catch {
+        // no relay reachable: no launch message
+        return null;
+      }
     },
     setBackgroundMessageHandler(h: (m: PushMessage) => Promise<void>) {
       background = h;

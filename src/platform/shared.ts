@@ -9,7 +9,7 @@ export function pickedDocumentMatches(file: Pick<PickedFile, 'name'>, extensions
 }
 
 const QUERY = /(https?:\/\/[^\s?#"']+)\?[^\s#"']*/gi;
-const SECRET_FIELD = /\b(ctoken|otp|authorization|token|mtoken)\b(["']?\s*[:=]\s*["']?)[^\s"',&}]+/gi;
+const SECRET_FIELD = /\b(ctoken|otp|authorization|token|mtoken)\b(["']?\s*[:=]\s*["']?)(?:Token\s+)?[^\s"',&}]+/gi;
 
 /** Removes query strings, header values, ctokens and OTPs from a text bound for a crash report. */
 export function redactText(text: string): string {

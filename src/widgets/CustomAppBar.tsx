@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBack, goHome, resetTo } from '../navigation/helpers';
-import { navigationRef } from '../navigation/routes';
 import { units } from '../misc/SizeConfig';
 import { colors } from '../theme';
 
@@ -14,14 +15,21 @@ interface BarProps {
   onHome?: () => void;
   /** Hide the back arrow even when there is a page beneath. */
   hideBack?: boolean;
+  /** Buttons shown at the bar's right, before the home button. */
+  actions?: ReactNode;
+  /** A bar without the home button. */
+  hideHome?: boolean;
   height?: number;
   home: () => void;
   testID?: string;
 }
 
-function TitleBar({ title, onBack, onHome, hideBack, height = 56, home, testID }: BarProps) {
+function TitleBar({ title, onBack, onHome, hideBack, actions, hideHome, height = 56, home, testID }: BarProps) {
   const insets = useSafeAreaInsets();
-  const canGoBack = !hideBack && navigationRef.isReady() && navigationRef.canGoBack();
+  const route = useRoute();
+  // A page can go back when there is a page beneath it on the stack.
+  const hasPageBeneath = useNavigationState((state) => state.routes.findIndex((r) => r.key === route.key) > 0);
+  const canGoBack = !hideBack && hasPageBeneath;
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]} testID={testID ?? 'app-bar'}>
       {canGoBack ? (
@@ -41,18 +49,21 @@ function TitleBar({ title, onBack, onHome, hideBack, height = 56, home, testID }
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { fontSize: units(5) }]} testID="app-bar-title">
         {title}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Home"
-        onPress={() => {
-          onHome?.();
-          home();
-        }}
-        style={styles.icon}
-        testID="app-bar-home"
-      >
-        <MaterialIcons name="home" size={26} color={colors.white} />
-      </Pressable>
+      {actions}
+      {hideHome ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Home"
+          onPress={() => {
+            onHome?.();
+            home();
+          }}
+          style={styles.icon}
+          testID="app-bar-home"
+        >
+          <MaterialIcons name="home" size={26} color={colors.white} />
+        </Pressable>
+      )}
     </View>
   );
 }

@@ -1,0 +1,4 @@
+import type { Journey } from '../lib';
+import { foundationJourneys } from './foundation';
+
+export const journeys: Journey[] = [...foundationJourneys];

@@ -1,0 +1,68 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+// Shared pieces of the browser journeys.
+
+export const PORTS = { web: 18800, main: 18801, fms: 18802 } as const;
+export const MAIN = `http://127.0.0.1:${PORTS.main}`;
+export const FMS = `http://127.0.0.1:${PORTS.fms}`;
+export const WEB = `http://127.0.0.1:${PORTS.web}`;
+
+/** Chromium from CHROMIUM_PATH or the PATH; never downloaded. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist`);
+    return fromEnv;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export interface Journey {
+  name: string;
+  run: (j: JourneyContext) => Promise<void>;
+}
+
+export interface JourneyContext {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  /** Saves a screenshot under e2e/artifacts/<journey>-<step>.png. */
+  shot: (step: string) => Promise<void>;
+  /** Opens the app with these preference values already stored. */
+  open: (prefs?: Record<string, boolean | number | string | string[]>) => Promise<void>;
+}
+
+/** The stored form of a preference, as the app's preference store writes it. */
+export function storedPref(value: boolean | number | string | string[]): string {
+  if (typeof value === 'boolean') return JSON.stringify({ t: 'b', v: value });
+  if (typeof value === 'number') return JSON.stringify({ t: 'i', v: value });
+  if (typeof value === 'string') return JSON.stringify({ t: 's', v: value });
+  return JSON.stringify({ t: 'l', v: value });
+}
+
+export function testId(page: Page, id: string) {
+  return page.locator(`[data-testid="${id}"]`);
+}
+
+export function assert(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message);
+}
+
+export async function waitFor(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}

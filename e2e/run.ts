@@ -1,0 +1,109 @@
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { FMS, findChromium, MAIN, PORTS, storedPref, WEB, type Journey } from './lib';
+
+// Builds the web export against the stand-ins, serves it, and walks the journeys in Chromium
+// at a phone's size. Screenshots land in e2e/artifacts/.
+
+const root = join(__dirname, '..');
+const dist = join(root, 'dist', 'e2e-web');
+const artifacts = join(root, 'e2e', 'artifacts');
+
+const env = {
+  EXPO_PUBLIC_MAIN_BASE_URL: MAIN,
+  EXPO_PUBLIC_FMS_BASE_URL: FMS,
+  EXPO_PUBLIC_WEB_PUSH_RELAY_URL: MAIN,
+};
+Object.assign(process.env, env);
+
+const types: Record<string, string> = {
+  '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.ttf': 'font/ttf',
+  '.json': 'application/json', '.ico': 'image/x-icon', '.wav': 'audio/wav',
+};
+
+function serveStatic(dir: string, port: number): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '');
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream');
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((r) => server.listen(port, '127.0.0.1', () => r(server)));
+}
+
+async function main() {
+  const only = process.argv.slice(2);
+  const chromium = findChromium();
+  if (!process.env.E2E_SKIP_BUILD || !existsSync(dist)) {
+    rmSync(dist, { recursive: true, force: true });
+    console.log('building the web export against the stand-ins...');
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+      cwd: root,
+      env: { ...process.env, ...env, CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
+  mkdirSync(artifacts, { recursive: true });
+
+  const { startStandins } = await import('../standin/server');
+  const { resetStandin } = await import('../standin/core');
+  const { journeys } = await import('./journeys');
+  const { chromium: pw } = await import('playwright-core');
+
+  const standins = await startStandins();
+  const web = await serveStatic(dist, PORTS.web);
+  const browser = await pw.launch({
+    executablePath: chromium,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+
+  const selected: Journey[] = only.length ? journeys.filter((j) => only.some((o) => j.name.includes(o))) : journeys;
+  let passed = 0;
+  let failed = 0;
+  for (const journey of selected) {
+    resetStandin();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const shot = async (step: string) => {
+      await page.screenshot({ path: join(artifacts, `${journey.name}-${step}.png`) });
+    };
+    const open = async (prefs: Record<string, boolean | number | string | string[]> = {}) => {
+      const stored = Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, storedPref(v)]));
+      await page.addInitScript((values: Record<string, string>) => {
+        if (sessionStorage.getItem('kestrel.e2e.seeded')) return;
+        sessionStorage.setItem('kestrel.e2e.seeded', '1');
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+      }, stored);
+      await page.goto(WEB);
+    };
+    const started = Date.now();
+    try {
+      await journey.run({ page, context, browser, shot, open });
+      if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+      passed += 1;
+      console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`);
+    } catch (e) {
+      failed += 1;
+      await shot('failure').catch(() => undefined);
+      console.log(`  ✗ ${journey.name}: ${(e as Error).message}`);
+    }
+    await context.close();
+  }
+  await browser.close();
+  web.close();
+  await standins.close();
+  console.log(`journeys: ${passed} passed, ${failed} failed`);
+  if (process.env.E2E_RESULTS) writeFileSync(process.env.E2E_RESULTS, JSON.stringify({ passed, failed }));
+  process.exit(failed === 0 && selected.length > 0 ? 0 : 1);
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

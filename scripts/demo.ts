@@ -1,0 +1,68 @@
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+
+// The demo: both stand-in servers and the web build on 127.0.0.1. Ctrl-C stops everything.
+
+const ports = { web: Number(process.env.DEMO_WEB_PORT ?? 8800), main: 8801, fms: 8802 };
+const env = {
+  EXPO_PUBLIC_MAIN_BASE_URL: `http://127.0.0.1:${ports.main}`,
+  EXPO_PUBLIC_FMS_BASE_URL: `http://127.0.0.1:${ports.fms}`,
+  EXPO_PUBLIC_WEB_PUSH_RELAY_URL: `http://127.0.0.1:${ports.main}`,
+};
+Object.assign(process.env, env);
+
+const root = join(__dirname, '..');
+const dist = join(root, 'dist', 'demo-web');
+const types: Record<string, string> = {
+  '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.ttf': 'font/ttf', '.json': 'application/json', '.wav': 'audio/wav',
+};
+
+async function main() {
+  console.log('Building the web app against the local stand-in servers...');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], { cwd: root, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] });
+  const { startStandins } = await import('../standin/server');
+  const { seedPeople, DEMO_OTP } = await import('../standin/people');
+  const standins = await startStandins();
+  const web = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '');
+    let file = join(dist, path);
+    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
+    res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream');
+    createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((r) => web.listen(ports.web, '127.0.0.1', () => r()));
+
+  console.log(`\nKestrel is running at http://127.0.0.1:${ports.web}/ (open it at a phone's size)`);
+  console.log(`Stand-in main server ${env.EXPO_PUBLIC_MAIN_BASE_URL}, works server ${env.EXPO_PUBLIC_FMS_BASE_URL}`);
+  console.log(`\nDemo logins (OTP ${DEMO_OTP} for every number):`);
+  for (const p of seedPeople()) {
+    const roles = [
+      p.type === 'STU' ? 'student' : p.type === 'FAC' ? 'teacher' : 'staff',
+      p.authfacId ? 'notice sender' : '',
+      p.fellowId ? 'fellow' : '',
+      p.warden ? `warden of ${p.warden.hostel}` : '',
+      p.adminId ? 'coaching-programme administrator' : '',
+    ].filter(Boolean);
+    console.log(`  ${p.phone}  ${p.name.padEnd(18)} ${roles.join(', ')}`);
+  }
+  console.log('\nSend a push to a logged-in person (after their dashboard registered its token):');
+  console.log(`  curl -X POST ${env.EXPO_PUBLIC_MAIN_BASE_URL}/__standin/push -H 'Content-Type: application/json' \\`);
+  console.log(`    -d '{"personId":1001,"kind":"foreground","message":{"data":{"note_id":"502"},"notification":{"title":"Hostel water supply","body":"Off on Sunday"}}}'`);
+  console.log(`  (kind: foreground, background, open or launch; data "emergency":"77" for an emergency)`);
+  console.log('\nCtrl-C stops the demo.');
+
+  const stop = async () => {
+    web.close();
+    await standins.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

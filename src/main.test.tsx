@@ -1,0 +1,66 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { installCrashRouting, MyApp, prepareApp, pushProjectOptions } from './main';
+import { fakes, flush } from './testing/harness';
+import { settings } from './config/settings';
+
+type Handler = (e: unknown, fatal?: boolean) => void;
+
+describe('start-up', () => {
+  let handler: Handler | null = null;
+  const g = globalThis as unknown as { ErrorUtils: { setGlobalHandler(h: Handler): void; getGlobalHandler(): Handler } };
+  let original: Handler;
+  beforeEach(() => {
+    original = g.ErrorUtils.getGlobalHandler();
+    jest.spyOn(g.ErrorUtils, 'setGlobalHandler').mockImplementation((h) => {
+      handler = h;
+    });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    g.ErrorUtils.setGlobalHandler(original);
+  });
+
+  it('starts the push platform with the project options, then registers the background entry', async () => {
+    await prepareApp();
+    const push = fakes().push;
+    expect(push.initializedWith).toEqual([pushProjectOptions()]);
+    expect(push.initializedWith[0]?.apiKey).toBe(settings.pushApiKey);
+    expect(push.background).toEqual(expect.any(Function));
+  });
+
+  it('goes on when the push platform cannot start, and reports it', async () => {
+    jest.spyOn(fakes().push, 'initialize').mockRejectedValueOnce(new Error('no push project'));
+    await prepareApp();
+    expect(fakes().crash.records).toEqual([expect.objectContaining({ fatal: false })]);
+    expect(fakes().push.background).toEqual(expect.any(Function));
+  });
+
+  it('records every error that escapes the toolkit as fatal, without stopping the app', () => {
+    installCrashRouting();
+    expect(handler).not.toBeNull();
+    handler!(new Error('render failed'), true);
+    expect(fakes().crash.records).toEqual([{ error: new Error('render failed'), fatal: true }]);
+  });
+});
+
+describe('MyApp', () => {
+  it('shows the splash page once start-up is ready, locks portrait and starts the push service', async () => {
+    let ready!: () => void;
+    const gate = new Promise<void>((r) => (ready = r));
+    render(<MyApp ready={gate} />);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    ready();
+    expect(await screen.findByTestId('splash')).toBeTruthy();
+    await flush();
+    expect(fakes().orientationLocks).toBeGreaterThan(0);
+    expect(fakes().push.permissionRequests).toBe(1);
+  });
+});
+
+it('text ignores the system text-size setting', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./misc/fixedTextScale').ignoreSystemTextScale();
+  render(<Text testID="t">Kestrel</Text>);
+  expect(screen.getByTestId('t').props.allowFontScaling).toBe(false);
+});

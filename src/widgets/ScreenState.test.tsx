@@ -1,0 +1,84 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { z } from 'zod';
+import { mainRequest } from '../api/main';
+import { injectFault } from '../../standin/core';
+import { Utils } from '../misc/Utils';
+import { fakes, flush } from '../testing/harness';
+import { ScreenStateBody } from './StateBodies';
+import { useScreenState } from './useScreenState';
+
+// A small list screen on the stand-in's echo route: it lists the query's values.
+function EchoList({ q }: { q: Record<string, string> }) {
+  const state = useScreenState(
+    async () => {
+      const answer = await mainRequest({ path: '/api/echo/', query: q, ctoken: await Utils.ctokenGenerator() });
+      answer.expect(200);
+      return Object.values(answer.parse(z.object({ query: z.record(z.string(), z.string()) })).query);
+    },
+    { isEmpty: (rows) => rows.length === 0 },
+  );
+  return (
+    <ScreenStateBody flags={state} retry={state.fetch} notFoundText="Record Not Found">
+      {() => state.data?.map((v) => <Text key={v}>{v}</Text>)}
+    </ScreenStateBody>
+  );
+}
+
+describe('the screen-state pattern', () => {
+  it('shows progress first, then the content', async () => {
+    render(<EchoList q={{ a: 'Physics' }} />);
+    expect(screen.getByTestId('progress')).toBeTruthy();
+    expect(await screen.findByText('Physics')).toBeTruthy();
+  });
+
+  it('shows the screen\'s not-found text for an empty list, not the server error', async () => {
+    render(<EchoList q={{}} />);
+    expect(await screen.findByText('Record Not Found')).toBeTruthy();
+    expect(screen.queryByText('Server Not Responding')).toBeNull();
+  });
+
+  it.each([
+    ['a status other than 200', { kind: 'status' as const, status: 500 }],
+    ['malformed JSON', { kind: 'malformed' as const }],
+    ['an empty body', { kind: 'empty' as const }],
+  ])('shows "Server Not Responding" for %s', async (_l, fault) => {
+    injectFault('GET /api/echo/', fault);
+    render(<EchoList q={{ a: 'x' }} />);
+    expect(await screen.findByText('Server Not Responding')).toBeTruthy();
+    expect(screen.queryByTestId('progress')).toBeNull();
+  });
+
+  it('reports an answer of unexpected shape to the crash reporter as non-fatal, without its query', async () => {
+
+    injectFault('GET /api/echo/', { kind: 'malformed' });
+    render(<EchoList q={{ otp: '123456' }} />);
+    await screen.findByText('Server Not Responding');
+    const [record] = fakes().crash.records;
+    expect(record?.fatal).toBe(false);
+    expect(String((record?.error as Error).message)).not.toContain('123456');
+  });
+
+  it('keeps the no-connection body while a retry is under way, and shows the content when it succeeds', async () => {
+    injectFault('GET /api/echo/', { kind: 'drop' }, 2);
+    render(<EchoList q={{ a: 'Chemistry' }} />);
+    expect(await screen.findByText('No Internet Connection')).toBeTruthy();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    await flush();
+    expect(await screen.findByText('No Internet Connection')).toBeTruthy();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Chemistry')).toBeTruthy();
+  });
+
+  it('drops an answer that arrives after the screen is gone', async () => {
+    injectFault('GET /api/echo/', { kind: 'delay', ms: 50 });
+    const errors = jest.spyOn(console, 'error');
+    const { unmount } = render(<EchoList q={{ a: 'late' }} />);
+    unmount();
+    await flush(80);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
