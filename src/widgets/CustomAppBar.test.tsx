@@ -1,5 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { fakes, flush, renderApp, stackNames } from '../testing/harness';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { navigationRef, type RootStackParamList } from '../navigation/routes';
+import { fakes, flush, renderApp, stackNames, storeMemberLogin } from '../testing/harness';
+import { FMSCustomAppBar } from './CustomAppBar';
 
 describe('CustomAppBar home', () => {
   it.each([
@@ -7,7 +11,8 @@ describe('CustomAppBar home', () => {
     [false, 'GuestDashboard'],
     [undefined, 'GuestDashboard'],
   ])('with the login flag %s clears a five-page stack to one fresh %s', async (flag, dashboard) => {
-    if (flag !== undefined) await fakes().prefs.setBool('localLoginState30', flag);
+    if (flag === true) await storeMemberLogin();
+    if (flag === false) await fakes().prefs.setBool('localLoginState30', false);
     renderApp(
       { name: 'AcademicSection' },
       { name: 'Library' },
@@ -27,5 +32,27 @@ describe('CustomAppBar home', () => {
     await flush();
     expect(stackNames()).toEqual(['Library']);
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
+  });
+});
+
+describe('FMSCustomAppBar home', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const Works = () => <FMSCustomAppBar title="Works" />;
+  const Blank = () => null;
+
+  it('leaves one fresh works dashboard, whatever the login flag', async () => {
+    await fakes().prefs.setBool('localLoginState30', false);
+    render(
+      <NavigationContainer ref={navigationRef} initialState={{ index: 1, routes: [{ name: 'Library' }, { name: 'LoginScreen' }] }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Library" component={Blank} />
+          <Stack.Screen name="LoginScreen" component={Works} />
+          <Stack.Screen name="DashboardPage" component={Blank} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(screen.getByTestId('app-bar-home'));
+    await flush();
+    expect(stackNames()).toEqual(['DashboardPage']);
   });
 });

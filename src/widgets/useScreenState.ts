@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BadAnswerError, StatusError, TransportError } from '../api/errors';
 import { platform } from '../platform';
 
@@ -44,10 +44,13 @@ export function useScreenState<T>(load: () => Promise<T>, options: ScreenStateOp
   const [flags, setFlags] = useState<ScreenFlags>(startFlags);
   const [data, setDataState] = useState<T | null>(null);
   const mounted = useRef(true);
+  // The latest load and emptiness test, so a retry uses what the screen passed last.
   const loadRef = useRef(load);
-  loadRef.current = load;
   const isEmptyRef = useRef(options.isEmpty);
-  isEmptyRef.current = options.isEmpty;
+  useLayoutEffect(() => {
+    loadRef.current = load;
+    isEmptyRef.current = options.isEmpty;
+  });
 
   const fetch = useCallback(async () => {
     try {

@@ -1,0 +1,33 @@
+import { settings } from '../src/config/settings';
+import { makeCtoken } from '../src/misc/Utils';
+import { CTOKEN_WINDOW_SECONDS, injectFault, seen } from './core';
+
+const echo = (ctoken: string) =>
+  fetch(`${settings.mainBaseUrl}/api/echo/`, { headers: { Authorization: `Token ${settings.apiToken}`, ctoken } });
+
+describe('the stand-in main server', () => {
+  it.each([
+    ['a known person now', 1001, 0, 200],
+    ['the guest now', 9999999999, 0, 200],
+    ['a person it does not know', 4242, 0, 403],
+    ['a ctoken older than its window', 1001, -(CTOKEN_WINDOW_SECONDS + 5) * 1000, 403],
+    ['a ctoken from the future', 1001, (CTOKEN_WINDOW_SECONDS + 5) * 1000, 403],
+  ])('answers %s with %i', async (_l, person, offsetMs, status) => {
+    const res = await echo(makeCtoken(person, Date.now() + offsetMs, settings.ctokenKey));
+    expect(res.status).toBe(status);
+  });
+
+  it('refuses a ctoken made under another key', async () => {
+    const res = await echo(makeCtoken(1001, Date.now(), 'wrongky'));
+    expect(res.status).toBe(403);
+  });
+
+  it('applies a fault the given number of times, then answers normally', async () => {
+    injectFault('GET /api/echo/', { kind: 'status', status: 503 }, 2);
+    const token = makeCtoken(1001, Date.now(), settings.ctokenKey);
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await echo(token)).status);
+    expect(statuses).toEqual([503, 503, 200]);
+    expect(seen('/api/echo/')).toHaveLength(3);
+  });
+});
