@@ -30,6 +30,8 @@ module.exports = {
   moduleNameMapper: {
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
     '^\\./adapters$': '<rootDir>/src/platform/fakes.ts',
+    // The day card's carousel: the timed pager, since Reanimated is mocked in Jest.
+    '^\\./DayCarousel$': '<rootDir>/src/widgets/DayCarousel.web.tsx',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   testTimeout: 15000,

@@ -1,12 +1,26 @@
 import type { HttpHandler } from 'msw';
 import { settings } from '../src/config/settings';
+import { noticeSendingRoutes } from './main/noticeSending';
+import { deviceRoutes } from './main/devices';
+import { loginRoutes } from './main/login';
+import { noticeRoutes } from './main/notices';
 import { personRoutes } from './main/person';
 import { probeRoutes } from './main/probe';
+import { receiptRoutes } from './main/receipts';
+import { profileRoutes } from './main/profile';
+import { dayCardRoutes } from './main/dayCard';
 
 // Every route of the two stand-in servers. Each area of the app adds its module here.
 const mainAreas: ((base: string) => HttpHandler[])[] = [
   probeRoutes,
   personRoutes,
+  loginRoutes,
+  deviceRoutes,
+  noticeSendingRoutes,
+  noticeRoutes,
+  profileRoutes,
+  receiptRoutes,
+  dayCardRoutes,
 ];
 const fmsAreas: ((base: string) => HttpHandler[])[] = [];
 

@@ -1,4 +1,5 @@
 import type { Journey } from '../lib';
 import { foundationJourneys } from './foundation';
+import { pushJourneys } from './push';
 
-export const journeys: Journey[] = [...foundationJourneys];
+export const journeys: Journey[] = [...foundationJourneys, ...pushJourneys];

@@ -17,14 +17,36 @@ export type RootStackParamList = {
 
   // Notices and alerts
   NoticeList: { personId: number; isAuthFac: boolean };
-  NoticeDetail: { noticeId: number; unread: boolean };
+  /** One received notice as its inbox row hands it on: texts ready to show, the attachment's path, the unread flag. */
+  NoticeDetail: {
+    noticeId: number;
+    date: string;
+    time: string;
+    title: string;
+    body: string;
+    senderName: string;
+    attachment: string;
+    senderDesignation: string;
+    unread: boolean;
+  };
   PushNotificationDetail: { noticeId: number };
   PushNoteEmergencyDetails: { instanceId: number };
   GroupSelection: { senderId: number };
-  NoticeCreation: { senderId: number };
+  /** The ticked groups, in the order in which they were ticked. */
+  NoticeCreation: { senderId: number; selection: { name: string; id: number }[] };
   SentNotification: { senderId: number };
-  SentNotificationDetail: { noticeId: number };
-  PersonDetail: { personId: number };
+  /** One sent notice as its row handed it on: texts ready to show and the three recipient lists. */
+  SentNotificationDetail: {
+    date: string;
+    time: string;
+    title: string;
+    body: string;
+    attachment: string;
+    delivered: { id: number; name: string }[];
+    sent: { id: number; name: string }[];
+    read: { id: number; name: string }[];
+  };
+  PersonDetail: { name: string; personId: number };
 
   // Reports, grievances and attendance
   CreateReport: { fellowId: number };

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { fakes, flush, renderApp, stackNames } from '../testing/harness';
+import { fakes, flush, renderApp, stackNames, storeMemberLogin } from '../testing/harness';
 import { navigationRef } from '../navigation/routes';
 
 describe('SplashScreen', () => {
@@ -11,7 +11,8 @@ describe('SplashScreen', () => {
     ['the flag false', 'GuestDashboard', false],
     ['the flag true', 'Dashboard', true],
   ])('with %s it is replaced by %s after one second', async (_label, target, flag) => {
-    if (flag !== undefined) await fakes().prefs.setBool('localLoginState30', flag);
+    if (flag === true) await storeMemberLogin();
+    if (flag === false) await fakes().prefs.setBool('localLoginState30', false);
     renderApp({ name: 'SplashScreen' });
     expect(screen.getByTestId('splash')).toBeTruthy();
     await flush(999);
@@ -21,7 +22,7 @@ describe('SplashScreen', () => {
   });
 
   it('does nothing when another page covers it before the timer fires', async () => {
-    await fakes().prefs.setBool('localLoginState30', true);
+    await storeMemberLogin();
     renderApp({ name: 'SplashScreen' });
     await flush(0);
     navigationRef.navigate('AboutPage', { personId: 1 });

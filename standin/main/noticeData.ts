@@ -80,7 +80,10 @@ export const noticeArea = defineArea<NoticeArea>('notices', () => {
       notice(502, 'Hostel water supply', 'Water supply in Ganga Hostel will be off on Sunday from 10 AM to 1 PM for tank cleaning.', '2026-12-19T14:05:00Z', [12], null),
       notice(503, null, 'Faculty meeting in the Senate Hall at 3 PM on Tuesday.', '2026-12-20T06:15:00Z', [9], null),
     ],
-    emergencies: [{ id: 77, dateTime: '2026-12-20T18:42:00Z', victimId: 1001, lat: 26.9124, lng: 75.7873, delivered: new Set() }],
+    emergencies: [
+      { id: 77, dateTime: '2026-12-20T18:42:00Z', victimId: 1001, lat: 26.9124, lng: 75.7873, delivered: new Set() },
+      { id: 78, dateTime: '2026-12-21T07:05:00Z', victimId: 1002, lat: 12.5, lng: 77.25, delivered: new Set() },
+    ],
     nextNoticeId: 600,
     files: new Map(),
   };

@@ -1,0 +1,138 @@
+import { z } from 'zod';
+import { platform, type PickedFile } from '../platform';
+import { checkShape, mainRequest } from './main';
+
+// The notice sender's requests: the groups a sender may write to, sending a notice, and the
+// notices the sender sent with who received and read them.
+
+/** A group the sender may write to. */
+export interface NoticeGroup {
+  id: number;
+  name: string;
+}
+
+/** The groups answer: a person who may not send notices, or the sender's groups in the server's order. */
+export type AuthGroups = { authorised: false } | { authorised: true; groups: NoticeGroup[] };
+
+/** The text by which the server says that the person is no notice sender. */
+export const notAuthorisedText = 'AuthFac matching query does not exist.';
+
+// A group without a whole id or a text name can be neither shown nor addressed: it is left out.
+const groupShape = z.object({ id: z.number().int(), name: z.string() });
+const groupElement = z.unknown().transform((v): NoticeGroup | null => {
+  const g = groupShape.safeParse(v);
+  return g.success ? { id: g.data.id, name: g.data.name } : null;
+});
+const groupsSchema = z.array(groupElement).transform((a) => a.filter((g): g is NoticeGroup => g !== null));
+
+/** GET the groups of a sender; a status other than 200 is a StatusError. */
+export async function requestAuthGroups(senderId: number, ctoken: string): Promise<AuthGroups> {
+  const answer = await mainRequest({ path: `/note/api/authfac/${senderId}/groups/`, ctoken });
+  answer.expect(200);
+  if (answer.declaredText().includes(notAuthorisedText)) return { authorised: false };
+  return { authorised: true, groups: answer.parse(groupsSchema) };
+}
+
+/** The "groups" field: the ids in decimal, separated by ", ", in brackets ("[3, 7]"). */
+export function groupsListText(ids: readonly number[]): string {
+  return `[${ids.join(', ')}]`;
+}
+
+/** The last segment of a file's path, the name of the second attachment part. */
+export function lastPathSegment(path: string): string {
+  const clean = path.replace(/[?#].*$/, '');
+  return clean.split('/').filter((s) => s.length > 0).pop() ?? clean;
+}
+
+export interface NoticeToSend {
+  senderId: number;
+  title: string;
+  body: string;
+  groupIds: readonly number[];
+  /** The held attachment and the name it is shown under, or null. */
+  attachment: { file: PickedFile; name: string } | null;
+}
+
+/**
+ * POSTs a notice as one multipart form and gives the answer's status (201 is success; the body
+ * is not read). The attachment travels twice under "attachment": first under the composer's
+ * name for it, then under the last segment of the file's path.
+ */
+export async function sendNotice(notice: NoticeToSend, ctoken: string): Promise<number> {
+  const form = new FormData();
+  form.append('sender', String(notice.senderId));
+  form.append('title', notice.title);
+  form.append('body', notice.body);
+  form.append('groups', groupsListText(notice.groupIds));
+  if (notice.attachment) {
+    const { file, name } = notice.attachment;
+    const { files } = platform();
+    await files.appendToForm(form, 'attachment', file, name);
+    await files.appendToForm(form, 'attachment', file, lastPathSegment(file.uri));
+  }
+  const answer = await mainRequest({ method: 'POST', path: '/note/api/notification/create/', ctoken, form });
+  return answer.status;
+}
+
+/** A person a notice went to. */
+export interface NoticeRecipient {
+  id: number;
+  name: string;
+}
+
+export interface NoticeStatus {
+  sent_to: NoticeRecipient[];
+  delivered_to: NoticeRecipient[];
+  read_by: NoticeRecipient[];
+}
+
+export interface SentNoticeRecord {
+  id: number;
+  title: string | null;
+  body: string;
+  time_of_sending: string;
+  groups: string[];
+  attachment: string | null;
+  notification_status: NoticeStatus | null;
+}
+
+// A recipient list may hold nulls or entries without a person id: they stand for nobody and
+// are left out. A missing name is the empty text; a missing list is an empty one.
+const recipientShape = z.object({ id: z.number().int(), name: z.string().nullable().optional() });
+const recipientElement = z.unknown().transform((v): NoticeRecipient | null => {
+  const r = recipientShape.safeParse(v);
+  return r.success ? { id: r.data.id, name: r.data.name ?? '' } : null;
+});
+const recipientList = z
+  .array(recipientElement)
+  .nullable()
+  .optional()
+  .transform((a) => (a ?? []).filter((r): r is NoticeRecipient => r !== null));
+
+const sentNoticeSchema = z.object({
+  id: z.number().int(),
+  title: z.string().nullable().optional().transform((t) => t ?? null),
+  body: z.string(),
+  time_of_sending: z.string(),
+  groups: z
+    .array(z.string().nullable())
+    .nullable()
+    .optional()
+    .transform((g) => (g ?? []).filter((x): x is string => x !== null)),
+  attachment: z.string().nullable().optional().transform((a) => a ?? null),
+  notification_status: z
+    .object({ sent_to: recipientList, delivered_to: recipientList, read_by: recipientList })
+    .nullable()
+    .optional()
+    .transform((s) => s ?? null),
+});
+
+const sentListSchema = z.array(sentNoticeSchema);
+
+/** GET the notices a sender sent, in the server's order; a status other than 200 is a StatusError. */
+export async function requestSentNotices(senderId: number, ctoken: string): Promise<SentNoticeRecord[]> {
+  const path = `/note/api/notifications-sent/${senderId}/`;
+  const answer = await mainRequest({ path, ctoken });
+  answer.expect(200);
+  return checkShape(path, sentListSchema, answer.json());
+}

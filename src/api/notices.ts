@@ -1,0 +1,57 @@
+import { z } from 'zod';
+import { isDateTime } from '../misc/dates';
+import { mainRequest } from './main';
+
+// Received notices: the inbox, one notice by id, and the read mark.
+
+const optionalText = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? null);
+
+/** One received notice. In the inbox "attachment" is a path on the main server; by id it is a full address. */
+export const noticeRecordSchema = z.object({
+  note_id: z.number().int(),
+  title: optionalText,
+  body: z.string(),
+  time_of_sending: z.string().refine(isDateTime, { message: 'not a date-time' }),
+  group: z.object({ name: z.string() }),
+  is_read: z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? null),
+  sender_name: z.string(),
+  sender_designation: optionalText,
+  attachment: optionalText,
+});
+
+export type NoticeRecord = z.infer<typeof noticeRecordSchema>;
+
+const inboxSchema = z.array(noticeRecordSchema);
+
+/** The inbox path: "/notes/" once an inbox load has answered, "/otnotes/" before. */
+export function inboxPath(personId: number, readStatus: boolean): string {
+  return `/pn/api/peep/${personId}/${readStatus ? 'notes' : 'otnotes'}/`;
+}
+
+/** GET the person's received notices, in the server's order. */
+export async function fetchInbox(personId: number, readStatus: boolean, ctoken: string): Promise<NoticeRecord[]> {
+  const answer = await mainRequest({ path: inboxPath(personId, readStatus), ctoken });
+  return answer.expect(200).parse(inboxSchema);
+}
+
+/** GET one notice by its id. */
+export async function fetchNotice(noticeId: number, ctoken: string): Promise<NoticeRecord> {
+  const answer = await mainRequest({ path: `/note/api/notification/${noticeId}/`, ctoken });
+  return answer.expect(200).parse(noticeRecordSchema);
+}
+
+/** POST the read mark of a notice for a person. The answer is not examined. */
+export async function markread(personId: number, noticeId: number, ctoken: string): Promise<void> {
+  await mainRequest({
+    method: 'POST',
+    path: '/note/api/notification/mark-read/',
+    ctoken,
+    json: { person_id: personId, notification_id: noticeId },
+  });
+}

@@ -1,0 +1,34 @@
+// Dates of notices, reports and alerts, shown in the phone's local time in en-US.
+
+const dateOptions: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: 'numeric' };
+const timeOptions: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
+
+/** A server date-time text as an instant; null when it is not one. */
+export function parseDateTime(value: string | Date | null | undefined): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const d = new Date(value);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** Whether a text is a date-time the app can show. */
+export function isDateTime(value: string): boolean {
+  return parseDateTime(value) !== null;
+}
+
+function format(value: string | Date | null | undefined, options: Intl.DateTimeFormatOptions, timeZone?: string): string {
+  const d = parseDateTime(value);
+  if (!d) return '';
+  // Intl writes a narrow no-break space (U+202F) or a no-break space before AM/PM.
+  return new Intl.DateTimeFormat('en-US', { ...options, timeZone }).format(d).replace(/[\u202f\u00a0]/g, ' ');
+}
+
+/** The date in the pattern "yMMMd": "Dec 18, 2026". The empty text for a value that is no date. */
+export function yMMMd(value: string | Date | null | undefined, timeZone?: string): string {
+  return format(value, dateOptions, timeZone);
+}
+
+/** The time in the pattern "jm": "3:00 PM". The empty text for a value that is no date. */
+export function jm(value: string | Date | null | undefined, timeZone?: string): string {
+  return format(value, timeOptions, timeZone);
+}

@@ -1,0 +1,63 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { registerDeviceToken } from '../api/devices';
+import { TransportError } from '../api/errors';
+import { restartFromSplash } from '../navigation/helpers';
+import { platform } from '../platform';
+import { logoutKeys } from './keys';
+import { toastColors, Utils } from './Utils';
+
+// The logout, from the member drawer and from the profile page. The server first forgets
+// the phone's push token; only when it answers "success" are the login keys removed.
+
+export type LogoutOutcome = 'done' | 'noConnection' | 'refused';
+
+/** Asks the server to forget the push token and, on "success", removes the login keys in order. */
+export async function logout(personId: number): Promise<LogoutOutcome> {
+  const ctoken = await Utils.ctokenGenerator();
+  let status: string | null;
+  try {
+    status = (await registerDeviceToken(personId, '', ctoken)).status;
+  } catch (e) {
+    if (e instanceof TransportError) return 'noConnection';
+    throw e;
+  }
+  if (status !== 'success') return 'refused';
+  const { prefs } = platform();
+  for (const key of logoutKeys) {
+    await prefs.remove(key);
+  }
+  return 'done';
+}
+
+/** "Log Out" / "Are you sure?"; a tap outside does not close it. */
+export function LogoutDialog({ personId, visible, onDismiss }: { personId: number; visible: boolean; onDismiss: () => void }) {
+  const onYes = async () => {
+    const outcome = await logout(personId);
+    if (outcome === 'noConnection') Utils.toastMessage('Internet connection not working', toastColors.error);
+    else if (outcome === 'refused') Utils.toastMessage('Someting went wrong', toastColors.error);
+    else restartFromSplash();
+  };
+  return (
+    <Portal>
+      <Dialog visible={visible} dismissable={false} dismissableBackButton onDismiss={onDismiss} testID="logout-dialog">
+        <Dialog.Title>Log Out</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.content}>Are you sure?</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onDismiss} testID="logout-no">
+            No
+          </Button>
+          <Button onPress={() => void onYes()} testID="logout-yes">
+            Yes
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { fontSize: 16 },
+});

@@ -1,0 +1,238 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../jest.setup';
+import { injectFault, seen, state } from '../../standin/core';
+import { settings } from '../config/settings';
+import { guestPersonID, logoutKeys } from '../misc/keys';
+import { currentRoute, fakes, flush, renderApp, stackNames } from '../testing/harness';
+import { members, storeMember, type MemberSetup } from '../testing/members';
+
+const rowLabels = (within_: ReturnType<typeof within> | typeof screen = screen) =>
+  within_.getAllByTestId(/^drawer-(entry|group-toggle)-/).map((e) => e.props.accessibilityLabel as string);
+
+async function openDrawerOf(m: MemberSetup) {
+  await storeMember(m);
+  renderApp({ name: 'Dashboard' });
+  await flush(30);
+  fireEvent.press(screen.getByTestId('drawer-menu'));
+  await flush(0);
+}
+
+function openGroup(title: string) {
+  fireEvent.press(screen.getByTestId(`drawer-group-toggle-${title}`));
+  return within(screen.getByTestId(`drawer-group-entries-${title}`));
+}
+
+describe('CustomDrawer entries', () => {
+  it('a student who sends no notices sees the plain "Notifications" and "Grievance" in "Academic"', async () => {
+    await openDrawerOf(members.student);
+    expect(screen.getByTestId('drawer-header')).toHaveTextContent('Kestrel CVU !');
+    expect(rowLabels()).toEqual(['Notifications', 'Academic', 'Holiday Calendar', 'Emergency Contact', 'My Profile', 'Refresh', 'Logout']);
+    expect(screen.getByTestId('drawer-entry-Notifications')).toBeTruthy();
+    expect(screen.queryByTestId('drawer-group-toggle-Notifications')).toBeNull();
+    expect(rowLabels(openGroup('Academic'))).toEqual(['Academic Section', 'Library', 'Faculty Search', 'Grievance']);
+  });
+
+  it('a teacher who sends notices and is a warden sees the groups and teacher entries in order', async () => {
+    await openDrawerOf(members.teacherSenderWarden);
+    expect(rowLabels()).toEqual([
+      'Notifications',
+      'Academic',
+      'Holiday Calendar',
+      'Emergency Contact',
+      'My Courses',
+      'Salary Grievance',
+      'Attendance',
+      'Telephone Directory',
+      'Warden Section',
+      'My Profile',
+      'Refresh',
+      'Logout',
+    ]);
+    expect(screen.getByTestId('drawer-group-toggle-Notifications')).toBeTruthy();
+    expect(rowLabels(openGroup('Academic'))).toEqual(['Academic Section', 'Library', 'Faculty Search']);
+    expect(rowLabels(openGroup('Notifications'))).toEqual(['Inbox', 'Sent', 'Create Notice']);
+    expect(rowLabels(openGroup('Warden Section'))).toEqual(['Create Report', 'View Sent Reports', 'View Hostel Reports']);
+  });
+
+  it.each<[string, MemberSetup, string[]]>([
+    ['a fellow', members.studentFellow, ['Notifications', 'Academic', 'Holiday Calendar', 'Emergency Contact', 'TMB', 'My Profile', 'Refresh', 'Logout']],
+    [
+      'a coaching-programme administrator',
+      members.coachingAdmin,
+      ['Notifications', 'Academic', 'Holiday Calendar', 'Emergency Contact', 'Salary Grievance', 'Telephone Directory', 'TRALM', 'My Profile', 'Refresh', 'Logout'],
+    ],
+  ])('%s sees the role group in its place', async (_who, m, rows) => {
+    await openDrawerOf(m);
+    expect(rowLabels()).toEqual(rows);
+  });
+
+  it('groups start collapsed and a second tap closes them again', async () => {
+    await openDrawerOf(members.student);
+    expect(screen.queryByTestId('drawer-entry-Academic Section')).toBeNull();
+    openGroup('Academic');
+    expect(screen.getByTestId('drawer-entry-Academic Section')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('drawer-group-toggle-Academic'));
+    expect(screen.queryByTestId('drawer-entry-Academic Section')).toBeNull();
+  });
+
+  it.each<[string, MemberSetup, string | null, string, { name: string; params?: object }]>([
+    ['plain Notifications', members.student, null, 'Notifications', { name: 'NoticeList', params: { personId: 1001, isAuthFac: false } }],
+    ['Inbox', members.teacherSenderWarden, 'Notifications', 'Inbox', { name: 'NoticeList', params: { personId: 2001, isAuthFac: true } }],
+    ['Sent', members.teacherSenderWarden, 'Notifications', 'Sent', { name: 'SentNotification', params: { senderId: 11 } }],
+    ['Create Notice', members.teacherSenderWarden, 'Notifications', 'Create Notice', { name: 'GroupSelection', params: { senderId: 11 } }],
+    ['Academic Section', members.student, 'Academic', 'Academic Section', { name: 'AcademicSection' }],
+    ['Library', members.student, 'Academic', 'Library', { name: 'Library' }],
+    ['Faculty Search', members.student, 'Academic', 'Faculty Search', { name: 'FacultySearch' }],
+    ['Grievance', members.student, 'Academic', 'Grievance', { name: 'Grievance' }],
+    ['Holiday Calendar', members.student, null, 'Holiday Calendar', { name: 'HolidayList' }],
+    ['Emergency Contact', members.student, null, 'Emergency Contact', { name: 'EmergencyContact' }],
+    ['My Courses', members.teacher, null, 'My Courses', { name: 'FacultyCourses' }],
+    ['Salary Grievance', members.teacher, null, 'Salary Grievance', { name: 'SalaryGrievance' }],
+    ['Attendance', members.teacher, null, 'Attendance', { name: 'BatchList' }],
+    ['Telephone Directory', members.teacher, null, 'Telephone Directory', { name: 'SearchScreen' }],
+    ['TMB Create Report', members.studentFellow, 'TMB', 'Create Report', { name: 'CreateReport', params: { fellowId: 41 } }],
+    ['TMB View Sent Reports', members.studentFellow, 'TMB', 'View Sent Reports', { name: 'SentReports', params: { fellowId: 41 } }],
+    [
+      'Warden Create Report',
+      members.teacherSenderWarden,
+      'Warden Section',
+      'Create Report',
+      { name: 'HostelCreateReport', params: { wardenId: 21, hostelName: 'Ganga Hostel' } },
+    ],
+    [
+      'Warden View Sent Reports',
+      members.teacherSenderWarden,
+      'Warden Section',
+      'View Sent Reports',
+      { name: 'HostelReports', params: { wardenId: 21, sentByMe: true } },
+    ],
+    [
+      'Warden View Hostel Reports',
+      members.teacherSenderWarden,
+      'Warden Section',
+      'View Hostel Reports',
+      { name: 'HostelReports', params: { wardenId: 21, sentByMe: false } },
+    ],
+    ['TRALM Attendance', members.coachingAdmin, 'TRALM', 'Attendance', { name: 'AttendanceTRALM' }],
+    ['TRALM Aspirants List', members.coachingAdmin, 'TRALM', 'Aspirants List', { name: 'AspirantList' }],
+    ['My Profile', members.teacher, null, 'My Profile', { name: 'Profile', params: { personId: 2002 } }],
+  ])('"%s" pushes its page above the dashboard', async (_l, m, group, entry, expected) => {
+    await openDrawerOf(m);
+    const scope = group ? openGroup(group) : screen;
+    fireEvent.press(scope.getByTestId(`drawer-entry-${entry}`));
+    await flush(0);
+    expect(stackNames()).toEqual(['Dashboard', expected.name]);
+    expect(currentRoute()?.params).toEqual(expected.params);
+  });
+
+  it('"Refresh" replaces the dashboard, so there is no dashboard to go back to', async () => {
+    injectFault('GET /people/api/person/:id/', { kind: 'delay', ms: 2_000 });
+    await openDrawerOf(members.student);
+    fireEvent.press(screen.getByTestId('drawer-entry-Refresh'));
+    await flush(0);
+    expect(stackNames()).toEqual(['Refresh']);
+  });
+});
+
+describe('Logout', () => {
+  const fmsKeys = { localLoginStatus: true, isJE: false, telephone: 'E1234', HouseLocation: '[]' };
+
+  async function storeEverything() {
+    await storeMember({ ...members.teacherSenderWarden, deviceToken: 'token-A' });
+    const p = fakes().prefs;
+    await p.setStringList('readStatus', ['1', '2']);
+    await p.setStringList('readNotifications', ['3']);
+    await p.setStringList('clickedNotifications', ['4']);
+    await p.setBool('localLoginStatus', fmsKeys.localLoginStatus);
+    await p.setBool('isJE', fmsKeys.isJE);
+    await p.setString('telephone', fmsKeys.telephone);
+    await p.setString('HouseLocation', fmsKeys.HouseLocation);
+    await p.setString('prgramListValue', 'UG');
+    fakes().push.token = 'token-A';
+    state.pushTokens.set(2001, 'token-A');
+  }
+
+  async function openLogout() {
+    await storeEverything();
+    renderApp({ name: 'Dashboard' });
+    await flush(30);
+    fireEvent.press(screen.getByTestId('drawer-menu'));
+    fireEvent.press(screen.getByTestId('drawer-entry-Logout'));
+    await flush(0);
+    expect(screen.getByText('Log Out')).toBeTruthy();
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+  }
+
+  const removals = () => fakes().prefs.log.filter((l) => l.startsWith('remove '));
+
+  it('on "success" removes the eighteen keys in order, keeps the works keys and restarts from the splash page', async () => {
+    await openLogout();
+    fireEvent.press(screen.getByText('Yes'));
+    await flush(50);
+
+    const sent = seen('/pn/api/dev-reg/');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.body).toEqual({ person_id: 2001, mtoken: '' });
+    expect(sent[0]?.headers['content-type']).toBe('application/json');
+    expect(state.pushTokens.has(2001)).toBe(false);
+
+    expect(removals()).toEqual(logoutKeys.map((k) => `remove ${k}`));
+    expect(fakes().prefs.snapshot()).toEqual({ ...fmsKeys, prgramListValue: 'UG' });
+    expect(stackNames()).toEqual(['SplashScreen']);
+
+    // Without the login flag the splash page leads to the guest dashboard, with nothing beneath.
+    await flush(1100);
+    expect(stackNames()).toEqual(['GuestDashboard']);
+    await flush(20);
+    expect(fakes().prefs.snapshot().personID).toBe(guestPersonID);
+    expect(fakes().prefs.snapshot().localLoginStatus).toBe(true);
+  });
+
+  it.each<[string, string, number]>([
+    ['another status', '{"status": "failure"}', 200],
+    ['no status', '{"detail": "ok"}', 200],
+    ['a status that is not a text', '{"status": true}', 200],
+    ['an array', '[{"status": "success"}]', 200],
+    ['a body that is not JSON', 'success', 200],
+    ['an error status without "success"', '{"detail": "server error"}', 500],
+  ])('with %s says "Someting went wrong" and keeps everything', async (_l, body, status) => {
+    server.use(
+      http.post(`${settings.mainBaseUrl}/pn/api/dev-reg/`, () => new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json' } })),
+    );
+    await openLogout();
+    const before = fakes().prefs.snapshot();
+    fireEvent.press(screen.getByText('Yes'));
+    await flush(50);
+    expect(screen.getByTestId('toast')).toHaveTextContent('Someting went wrong');
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    expect(removals()).toEqual([]);
+    expect(fakes().prefs.snapshot()).toEqual(before);
+    expect(fakes().prefs.snapshot().localLoginState30).toBe(true);
+    expect(stackNames()).toEqual(['Dashboard']);
+  });
+
+  it('without a connection says "Internet connection not working" and removes nothing', async () => {
+    injectFault('POST /pn/api/dev-reg/', { kind: 'drop' });
+    await openLogout();
+    fireEvent.press(screen.getByText('Yes'));
+    await flush(50);
+    expect(screen.getByTestId('toast')).toHaveTextContent('Internet connection not working');
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    expect(removals()).toEqual([]);
+    expect(state.pushTokens.get(2001)).toBe('token-A');
+    expect(stackNames()).toEqual(['Dashboard']);
+  });
+
+  it('"No" closes the dialog and sends nothing; a tap outside does not close it', async () => {
+    await openLogout();
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    await flush(0);
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    fireEvent.press(screen.getByText('No'));
+    await flush(300);
+    expect(screen.queryByText('Are you sure?')).toBeNull();
+    expect(seen('/pn/api/dev-reg/')).toHaveLength(0);
+    expect(removals()).toEqual([]);
+  });
+});

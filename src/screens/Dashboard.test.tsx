@@ -1,0 +1,306 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { injectFault, seen, state } from '../../standin/core';
+import { guestPersonID } from '../misc/keys';
+import { freshDashboard } from '../navigation/helpers';
+import { currentRoute, fakes, flush, renderApp, stackNames } from '../testing/harness';
+import { members, storeMember, type MemberSetup } from '../testing/members';
+
+const tileLabels = () => screen.getAllByTestId(/^tile-/).map((e) => e.props.accessibilityLabel as string);
+
+async function startDashboard(m: MemberSetup) {
+  await storeMember(m);
+  renderApp({ name: 'Dashboard' });
+  await flush(30);
+}
+
+describe('Dashboard tiles', () => {
+  it.each<[string, MemberSetup, string[]]>([
+    [
+      'a student who is a fellow',
+      members.studentFellow,
+      [
+        '2024-25 Students',
+        'Academics',
+        'Library',
+        'Holiday Calendar',
+        'Faculty Search',
+        'Emergency Contacts',
+        'Grievance',
+        'Create Report',
+        'View Sent Reports',
+      ],
+    ],
+    [
+      'a teacher without roles',
+      members.teacher,
+      [
+        'Academics',
+        'Library',
+        'Holiday Calendar',
+        'Faculty Search',
+        'Emergency Contacts',
+        'My Courses',
+        'Attendance',
+        'Salary Grievance',
+        'Telephone Directory',
+        'FMS',
+      ],
+    ],
+    [
+      'a teacher who is a warden',
+      members.teacherSenderWarden,
+      [
+        'Academics',
+        'Library',
+        'Holiday Calendar',
+        'Faculty Search',
+        'Emergency Contacts',
+        'My Courses',
+        'Attendance',
+        'Salary Grievance',
+        'Telephone Directory',
+        'Create Hostel Report',
+        'Sent Hostel Reports',
+        'My Hostel Reports',
+        'FMS',
+      ],
+    ],
+    [
+      'a coaching-programme administrator',
+      members.coachingAdmin,
+      [
+        'Academics',
+        'Library',
+        'Holiday Calendar',
+        'Faculty Search',
+        'Emergency Contacts',
+        'Salary Grievance',
+        'Telephone Directory',
+        'FMS',
+        'TRALM Attendance',
+        'TRALM Aspirants',
+      ],
+    ],
+    [
+      'a non-student without a stored type (counts as "STU": no teacher tiles)',
+      { ...members.teacher, personType: null },
+      ['Academics', 'Library', 'Holiday Calendar', 'Faculty Search', 'Emergency Contacts', 'Salary Grievance', 'Telephone Directory', 'FMS'],
+    ],
+    [
+      'a student without a stored type (the student tiles follow "isStu")',
+      { ...members.student, personType: null },
+      ['2024-25 Students', 'Academics', 'Library', 'Holiday Calendar', 'Faculty Search', 'Emergency Contacts', 'Grievance'],
+    ],
+  ])('%s sees exactly these tiles, in order', async (_who, m, labels) => {
+    await startDashboard(m);
+    expect(tileLabels()).toEqual(labels);
+  });
+
+  it.each<[string, MemberSetup, string, { name: string; params?: object }]>([
+    ['2024-25 Students', members.student, 'NewStudent', { name: 'NewStudent', params: { personId: 1001 } }],
+    ['Academics', members.student, 'AcademicSection', { name: 'AcademicSection' }],
+    ['Library', members.student, 'Library', { name: 'Library' }],
+    ['Holiday Calendar', members.student, 'HolidayList', { name: 'HolidayList' }],
+    ['Faculty Search', members.student, 'FacultySearch', { name: 'FacultySearch' }],
+    ['Emergency Contacts', members.student, 'EmergencyContact', { name: 'EmergencyContact' }],
+    ['Grievance', members.student, 'Grievance', { name: 'Grievance' }],
+    ['My Courses', members.teacher, 'FacultyCourses', { name: 'FacultyCourses' }],
+    ['Attendance', members.teacher, 'BatchList', { name: 'BatchList' }],
+    ['Salary Grievance', members.teacher, 'SalaryGrievance', { name: 'SalaryGrievance' }],
+    ['Telephone Directory', members.teacher, 'SearchScreen', { name: 'SearchScreen' }],
+    [
+      'Create Hostel Report',
+      members.teacherSenderWarden,
+      'HostelCreateReport',
+      { name: 'HostelCreateReport', params: { wardenId: 21, hostelName: 'Ganga Hostel' } },
+    ],
+    ['Sent Hostel Reports', members.teacherSenderWarden, 'HostelReports', { name: 'HostelReports', params: { wardenId: 21, sentByMe: true } }],
+    ['My Hostel Reports', members.teacherSenderWarden, 'HostelReports', { name: 'HostelReports', params: { wardenId: 21, sentByMe: false } }],
+    ['Create Report', members.studentFellow, 'CreateReport', { name: 'CreateReport', params: { fellowId: 41 } }],
+    ['View Sent Reports', members.studentFellow, 'SentReports', { name: 'SentReports', params: { fellowId: 41 } }],
+    ['TRALM Attendance', members.coachingAdmin, 'AttendanceTRALM', { name: 'AttendanceTRALM' }],
+    ['TRALM Aspirants', members.coachingAdmin, 'AspirantList', { name: 'AspirantList' }],
+  ])('"%s" pushes its page with its arguments above the dashboard', async (label, m, _name, expected) => {
+    await startDashboard(m);
+    fireEvent.press(screen.getByTestId(`tile-${label}`));
+    await flush(0);
+    expect(stackNames()).toEqual(['Dashboard', expected.name]);
+    expect(currentRoute()?.params).toEqual(expected.params);
+  });
+
+  it.each<[string, string, boolean | undefined]>([
+    ['absent', 'LoginScreen', undefined],
+    ['false', 'LoginScreen', false],
+    ['true', 'DashboardPage', true],
+  ])('"FMS" with the works login flag %s opens %s', async (_l, target, fms) => {
+    await startDashboard({ ...members.staff, fms });
+    fireEvent.press(screen.getByTestId('tile-FMS'));
+    await flush(0);
+    expect(stackNames()).toEqual(['Dashboard', target]);
+  });
+
+  it('reads the works login flag once: a later works login shows only in a new dashboard', async () => {
+    await startDashboard(members.staff);
+    await fakes().prefs.setBool('localLoginStatus', true);
+    fireEvent.press(screen.getByTestId('tile-FMS'));
+    await flush(0);
+    expect(currentRoute()?.name).toBe('LoginScreen');
+  });
+});
+
+describe('Dashboard title bar and pages', () => {
+  it('greets on the Home page and its help button opens the help page with the person id', async () => {
+    await startDashboard(members.teacher);
+    expect(screen.getByTestId('dashboard-title')).toHaveTextContent('🙏🏼  Kestrel CVU !');
+    fireEvent.press(screen.getByLabelText('Help and Contact'));
+    await flush(0);
+    expect(stackNames()).toEqual(['Dashboard', 'AboutPage']);
+    expect(currentRoute()?.params).toEqual({ personId: 2002 });
+  });
+
+  it('starts on Home; the bottom bar switches pages and the title bar shows only on Home', async () => {
+    await startDashboard(members.student);
+    const tab = (label: string) => screen.getByTestId(`bottom-${label}`);
+    expect(tab('Home')).toBeSelected();
+    expect(screen.getByTestId('dashboard-bar')).toBeTruthy();
+
+    fireEvent.press(tab('Profile'));
+    await flush(0);
+    expect(tab('Profile')).toBeSelected();
+    expect(tab('Home')).not.toBeSelected();
+    expect(screen.queryByTestId('dashboard-bar')).toBeNull();
+
+    fireEvent.press(tab('Inbox'));
+    await flush(0);
+    expect(tab('Inbox')).toBeSelected();
+    expect(screen.queryByTestId('dashboard-bar')).toBeNull();
+
+    // A swipe that settles on Home makes it current and brings the title bar back.
+    fireEvent(screen.getByTestId('dashboard-pager'), 'pageSelected', { nativeEvent: { position: 1 } });
+    await flush(0);
+    expect(tab('Home')).toBeSelected();
+    expect(screen.getByTestId('dashboard-bar')).toBeTruthy();
+
+    fireEvent(screen.getByTestId('dashboard-pager'), 'pageSelected', { nativeEvent: { position: 2 } });
+    await flush(0);
+    expect(tab('Profile')).toBeSelected();
+    expect(screen.queryByTestId('dashboard-bar')).toBeNull();
+  });
+
+  it('holds the inbox, the Home page with its tiles, and the profile in its pager', async () => {
+    await startDashboard(members.student);
+    const pager = screen.getByTestId('dashboard-pager');
+    expect(within(pager).getByTestId('home-page')).toBeTruthy();
+    expect(within(pager).getByTestId('tile-Academics')).toBeTruthy();
+    await flush(100);
+    // The inbox and the profile load for this member.
+    expect(seen('/people/api/person/1001/').length).toBeGreaterThan(0);
+  });
+});
+
+describe('Dashboard start', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('on the first start after a login stores "tempRefresh30" and is replaced by the role refresh', async () => {
+    // The refresh page's first request is held so that the page stays in view.
+    injectFault('GET /people/api/person/:id/', { kind: 'delay', ms: 60_000 });
+    await storeMember({ ...members.student, refreshed: false });
+    renderApp({ name: 'Dashboard' });
+    await flush(10);
+    expect(fakes().prefs.snapshot().tempRefresh30).toBe(true);
+    expect(stackNames()).toEqual(['Refresh']);
+    expect(seen('/pn/api/dev-reg/')).toHaveLength(0);
+  });
+
+  it('treats a login state without a required key as no login: the guest dashboard, nothing deleted', async () => {
+    await storeMember(members.teacherSenderWarden);
+    await fakes().prefs.remove('wardenID');
+    const before = fakes().prefs.snapshot();
+    renderApp({ name: 'Dashboard' });
+    await flush(10);
+    expect(stackNames()).toEqual(['GuestDashboard']);
+    expect(screen.queryByTestId('dashboard')).toBeNull();
+    expect(seen('/pn/api/dev-reg/')).toHaveLength(0);
+    // Every key is still there; only the guest dashboard's own guest id was written.
+    const after = fakes().prefs.snapshot();
+    expect(after).toEqual({ ...before, personID: guestPersonID });
+  });
+
+  it.each(['personID', 'isStu', 'isAuthFac', 'authFacID', 'isWarden', 'hostelName', 'isAdmin', 'isTMB', 'TMBID'])(
+    'without "%s" it does not stay on the progress indicator',
+    async (key) => {
+      await storeMember(members.student);
+      await fakes().prefs.remove(key);
+      renderApp({ name: 'Dashboard' });
+      await flush(10);
+      expect(stackNames()).toEqual(['GuestDashboard']);
+    },
+  );
+
+  it('treats a key of another type as absent', async () => {
+    await storeMember(members.student);
+    await fakes().prefs.setString('isStu', 'true');
+    renderApp({ name: 'Dashboard' });
+    await flush(10);
+    expect(stackNames()).toEqual(['GuestDashboard']);
+  });
+});
+
+describe('Dashboard push-token registration', () => {
+  it('registers a new token and stores it once the server took it', async () => {
+    fakes().push.token = 'token-new';
+    await startDashboard({ ...members.student, deviceToken: 'token-old' });
+    await flush(50);
+    const sent = seen('/pn/api/dev-reg/');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.method).toBe('POST');
+    expect(sent[0]?.body).toEqual({ person_id: 1001, mtoken: 'token-new' });
+    expect(sent[0]?.headers['content-type']).toBe('application/json');
+    expect(sent[0]?.ctokenPerson).toBe(1001);
+    expect(state.pushTokens.get(1001)).toBe('token-new');
+    expect(fakes().prefs.snapshot().deviceToken).toBe('token-new');
+  });
+
+  it('registers when no token was stored before', async () => {
+    await startDashboard(members.teacher);
+    await flush(50);
+    expect(seen('/pn/api/dev-reg/')).toHaveLength(1);
+    expect(fakes().prefs.snapshot().deviceToken).toBe('fake-device-token');
+  });
+
+  it('sends nothing when the stored token equals the current one', async () => {
+    fakes().push.token = 'token-same';
+    await startDashboard({ ...members.student, deviceToken: 'token-same' });
+    await flush(50);
+    expect(seen('/pn/api/dev-reg/')).toHaveLength(0);
+  });
+
+  it('sends nothing when the push client has no token', async () => {
+    fakes().push.token = null;
+    await startDashboard(members.student);
+    await flush(50);
+    expect(seen('/pn/api/dev-reg/')).toHaveLength(0);
+    expect(fakes().prefs.snapshot().deviceToken).toBeUndefined();
+  });
+
+  it.each([
+    ['no connection', { kind: 'drop' as const }],
+    ['a refusal', { kind: 'status' as const, status: 500 }],
+    ['a 403', { kind: 'status' as const, status: 403 }],
+  ])('after %s keeps the old token, says nothing, and the next start tries again', async (_l, fault) => {
+    fakes().push.token = 'token-new';
+    injectFault('POST /pn/api/dev-reg/', fault, 1);
+    await startDashboard({ ...members.student, deviceToken: 'token-old' });
+    await flush(50);
+    expect(seen('/pn/api/dev-reg/')).toHaveLength(1);
+    expect(fakes().prefs.snapshot().deviceToken).toBe('token-old');
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.getByTestId('tile-Academics')).toBeTruthy();
+
+    act(() => freshDashboard());
+    await flush(50);
+    expect(seen('/pn/api/dev-reg/')).toHaveLength(2);
+    expect(fakes().prefs.snapshot().deviceToken).toBe('token-new');
+  });
+});

@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { TransportError } from '../api/errors';
+import { sendSuggestion } from '../api/profile';
+import { units } from '../misc/SizeConfig';
+import { toastColors, Utils } from '../misc/Utils';
+import { goBack } from '../navigation/helpers';
+import { platform } from '../platform';
+import { colors } from '../theme';
+import { CustomAppBar } from '../widgets/CustomAppBar';
+
+const hint =
+  'Note that your suggestions here are linked with your profile and we may contact you for clarification if necessary.';
+
+/** The suggestions form: a member's suggestion posted to the main server. */
+export function FeedbackPage({ route }: { route: { params: { personId: number } } }) {
+  const { personId } = route.params;
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  // Guards against a second tap before the first one has redrawn the button.
+  const sendingRef = useRef(false);
+
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const finish = () => {
+    sendingRef.current = false;
+    setSending(false);
+  };
+
+  const send = async () => {
+    Keyboard.dismiss();
+    if (sendingRef.current) return;
+    if (text.length === 0) {
+      Utils.toastMessage('Fields Should not be Empty', toastColors.error);
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      const status = await sendSuggestion(personId, text.trim(), await Utils.ctokenGenerator());
+      if (!shown.current) return;
+      finish();
+      if (status === 201) {
+        setText('');
+        Utils.toastMessage('Suggestion submitted successfully', toastColors.success);
+        goBack();
+      } else {
+        Utils.toastMessage(String(status), toastColors.error);
+      }
+    } catch (e) {
+      if (!shown.current) return;
+      finish();
+      if (e instanceof TransportError) {
+        Utils.toastMessage('No Internet Connection', toastColors.error);
+      } else {
+        platform().crash.recordError(e, { fatal: false, context: 'suggestion' });
+        Utils.toastMessage('Something went wrong', toastColors.error);
+      }
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="feedback-page">
+      <CustomAppBar title="Suggestions and Feedback" />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.intro, { fontSize: units(5) }]}>
+          We would appreciate if you would give us your suggestions or feedback below.
+        </Text>
+        <TextInput
+          mode="outlined"
+          multiline
+          numberOfLines={11}
+          placeholder={hint}
+          value={text}
+          onChangeText={setText}
+          style={styles.field}
+          testID="feedback-field"
+        />
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setText('')}
+            style={[styles.button, { backgroundColor: colors.red }]}
+            testID="feedback-clear"
+          >
+            <Text style={styles.buttonText}>Clear</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ busy: sending }}
+            onPress={() => void send()}
+            style={[styles.button, { backgroundColor: colors.green }]}
+            testID="feedback-send"
+          >
+            {sending ? (
+              <ActivityIndicator color={colors.white} testID="feedback-sending" />
+            ) : (
+              <Text style={styles.buttonText}>Send</Text>
+            )}
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.canvas },
+  column: { padding: 16 },
+  intro: { color: colors.darkBlue, fontWeight: '600', marginBottom: 16 },
+  field: { minHeight: 11 * 22, backgroundColor: colors.canvas, textAlignVertical: 'top' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
+  button: { minWidth: 120, paddingVertical: 12, paddingHorizontal: 20, borderRadius: 10, alignItems: 'center' },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+});

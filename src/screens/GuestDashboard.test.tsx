@@ -1,0 +1,104 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { http, passthrough } from 'msw';
+import { server } from '../../jest.setup';
+import { settings } from '../config/settings';
+import { guestPersonID } from '../misc/keys';
+import { currentRoute, fakes, flush, renderApp, stackNames } from '../testing/harness';
+
+const labels = (ids: RegExp, scope: ReturnType<typeof within> | typeof screen = screen) =>
+  scope.getAllByTestId(ids).map((e) => e.props.accessibilityLabel as string);
+
+async function startGuest() {
+  renderApp({ name: 'GuestDashboard' });
+  await flush(30);
+}
+
+describe('GuestDashboard', () => {
+  it('stores the guest id, then shows the page, then asks for the version', async () => {
+    await fakes().prefs.setInt('personID', 1001); // left by an earlier login
+    const atVersionRequest: unknown[] = [];
+    server.use(
+      http.get(`${settings.mainBaseUrl}/api/version/`, () => {
+        atVersionRequest.push(fakes().prefs.snapshot().personID);
+        return passthrough();
+      }),
+    );
+    renderApp({ name: 'GuestDashboard' });
+    expect(screen.getByTestId('progress')).toBeTruthy();
+    await flush(30);
+    expect(screen.queryByTestId('progress')).toBeNull();
+    expect(fakes().prefs.snapshot().personID).toBe(guestPersonID);
+    expect(atVersionRequest).toEqual([guestPersonID]);
+    expect(screen.getByTestId('dashboard-title')).toHaveTextContent('🙏🏼  Kestrel CVU !');
+  });
+
+  it('shows the four public tiles in order and the "Login" button, no members\' doors', async () => {
+    await startGuest();
+    expect(labels(/^tile-/)).toEqual(['Academics', 'Library', 'Holiday Calendar', 'Faculty Search']);
+    expect(within(screen.getByTestId('guest-login')).getByText('Login')).toBeTruthy();
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+    expect(screen.queryByText('Emergency Contacts')).toBeNull();
+    expect(screen.queryByText('Logout')).toBeNull();
+  });
+
+  it.each([
+    ['Academics', 'AcademicSection'],
+    ['Library', 'Library'],
+    ['Holiday Calendar', 'HolidayList'],
+    ['Faculty Search', 'FacultySearch'],
+  ])('the tile "%s" pushes %s above the guest dashboard', async (label, target) => {
+    await startGuest();
+    fireEvent.press(screen.getByTestId(`tile-${label}`));
+    await flush(0);
+    expect(stackNames()).toEqual(['GuestDashboard', target]);
+  });
+
+  it('its drawer holds the header, the "Academic" group and "Holiday Calendar"', async () => {
+    await startGuest();
+    fireEvent.press(screen.getByTestId('drawer-menu'));
+    expect(screen.getByTestId('drawer-header')).toHaveTextContent('Kestrel CVU !');
+    expect(labels(/^drawer-(entry|group-toggle)-/)).toEqual(['Academic', 'Holiday Calendar']);
+    fireEvent.press(screen.getByTestId('drawer-group-toggle-Academic'));
+    const group = within(screen.getByTestId('drawer-group-entries-Academic'));
+    expect(labels(/^drawer-entry-/, group)).toEqual(['Academic Section', 'Library', 'Faculty Search']);
+  });
+
+  it.each([
+    ['Academic Section', true, 'AcademicSection'],
+    ['Library', true, 'Library'],
+    ['Faculty Search', true, 'FacultySearch'],
+    ['Holiday Calendar', false, 'HolidayList'],
+  ])('the drawer entry "%s" pushes its page', async (entry, inGroup, target) => {
+    await startGuest();
+    fireEvent.press(screen.getByTestId('drawer-menu'));
+    if (inGroup) fireEvent.press(screen.getByTestId('drawer-group-toggle-Academic'));
+    fireEvent.press(screen.getByTestId(`drawer-entry-${entry}`));
+    await flush(0);
+    expect(stackNames()).toEqual(['GuestDashboard', target]);
+  });
+
+  it('the help button opens the help page for the guest id', async () => {
+    await startGuest();
+    fireEvent.press(screen.getByLabelText('Help and Contact'));
+    await flush(0);
+    expect(currentRoute()?.name).toBe('AboutPage');
+    expect(currentRoute()?.params).toEqual({ personId: guestPersonID });
+  });
+
+  it('"Login" replaces the guest dashboard, leaving nothing beneath the login page', async () => {
+    await startGuest();
+    fireEvent.press(screen.getByTestId('guest-login'));
+    await flush(0);
+    expect(stackNames()).toEqual(['LoginPage']);
+  });
+
+  it('still leaves the progress indicator when the guest id cannot be stored', async () => {
+    fakes().prefs.setInt = async () => {
+      throw new Error('store unavailable');
+    };
+    await startGuest();
+    expect(screen.queryByTestId('progress')).toBeNull();
+    expect(screen.getByTestId('tile-Academics')).toBeTruthy();
+    expect(fakes().crash.records.map((r) => r.context)).toContain('guest id store');
+  });
+});

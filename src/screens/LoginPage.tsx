@@ -1,0 +1,323 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { StackActions, type NavigationAction } from '@react-navigation/native';
+import { TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BadAnswerError, StatusError, TransportError } from '../api/errors';
+import { checkOtp, sendOtp } from '../api/login';
+import { settings } from '../config/settings';
+import { sessionKeys } from '../misc/keys';
+import {
+  storeAdminRole,
+  storeAuthFacRole,
+  storeFellowRole,
+  storeNoStaffRoles,
+  storePersonType,
+  storeWardenRole,
+} from '../misc/roles';
+import { SizeConfig } from '../misc/SizeConfig';
+import { toastColors, Utils } from '../misc/Utils';
+import { platform } from '../platform';
+import { colors } from '../theme';
+
+/** Seconds before the OTP may be sent again. */
+export const resendSeconds = 60;
+
+export const privacyPolicyUrl = () => `${settings.mainBaseUrl}/privacy_policy/`;
+
+/** The digits of a typed text, at most `max` of them. */
+export function digitsOnly(text: string, max: number): string {
+  return text.replace(/\D/g, '').slice(0, max);
+}
+
+/**
+ * Stores the login state of the person whose OTP was accepted. Completes when
+ * "localLoginState30" has been stored, which is always the last key written; a failure in
+ * transport of the notice-sender or fellowship look-up stops the login before it.
+ */
+export async function localLogin(personType: string, personId: number): Promise<void> {
+  const { prefs } = platform();
+  // One ctoken for every look-up of this step, made while the previous person id is stored.
+  const ctoken = await Utils.ctokenGenerator();
+  await storePersonType(personType);
+  await prefs.setInt(sessionKeys.personID, personId);
+  await storeAuthFacRole(personId, ctoken);
+  await storeFellowRole(personId, ctoken);
+  if (personType === 'STU') {
+    await storeNoStaffRoles();
+  } else {
+    // These two are skipped when they fail in transport; the role refresh writes them.
+    await storeWardenRole(personId, ctoken).catch(skipWhenOffline);
+    await storeAdminRole(personId, ctoken).catch(skipWhenOffline);
+  }
+  await prefs.setBool(sessionKeys.localLoginState30, true);
+}
+
+function skipWhenOffline(e: unknown): void {
+  if (!(e instanceof TransportError)) throw e;
+}
+
+/** The toast for a request that did not succeed. */
+function showFailure(e: unknown): void {
+  if (e instanceof TransportError) {
+    Utils.toastMessage('No Internet Connection', toastColors.error);
+    return;
+  }
+  // A refusal is the server's answer; anything else (an answer of unexpected shape, a store
+  // that failed) is worth a report.
+  if (!(e instanceof StatusError)) platform().crash.recordError(e, { fatal: false, context: 'login' });
+  Utils.toastMessage('Something went wrong', toastColors.error);
+}
+
+interface PageProps {
+  route: { key: string };
+  navigation: { dispatch(action: NavigationAction): void };
+}
+
+/** The OTP login page. */
+export function LoginPage({ route, navigation }: PageProps) {
+  const size = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  SizeConfig.init(size, insets);
+
+  const [phone, setPhone] = useState('');
+  const [otp, setOtp] = useState('');
+  const [phoneValid, setPhoneValid] = useState(true);
+  const [otpValid, setOtpValid] = useState(true);
+  const [otpSent, setOtpSent] = useState(false);
+  const [notRegistered, setNotRegistered] = useState(false);
+  const [isWaiting, setIsWaiting] = useState(false);
+  const [secondsLeft, setSecondsLeft] = useState(resendSeconds);
+  const [canResend, setCanResend] = useState(false);
+  const [countdownRun, setCountdownRun] = useState(0);
+
+  // The waiting flag is read by taps at once, before a render catches up.
+  const waiting = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Replaces this page, wherever it is on the stack.
+  const replaceWith = (name: 'Dashboard' | 'GuestDashboard') =>
+    navigation.dispatch({ ...StackActions.replace(name), source: route.key });
+
+  const setWaiting = (value: boolean) => {
+    waiting.current = value;
+    if (shown.current) setIsWaiting(value);
+  };
+
+  // The resend countdown: 60, 59, ... 0, and one second after 0 resend becomes possible.
+  const startCountdown = () => {
+    setSecondsLeft(resendSeconds);
+    setCanResend(false);
+    setCountdownRun((n) => n + 1);
+  };
+  useEffect(() => {
+    if (countdownRun === 0) return;
+    let left = resendSeconds;
+    const timer = setInterval(() => {
+      left -= 1;
+      if (left < 0) {
+        clearInterval(timer);
+        setCanResend(true);
+      } else {
+        setSecondsLeft(left);
+      }
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [countdownRun]);
+
+  const _sendOtp = async () => {
+    setWaiting(true);
+    try {
+      const ctoken = await Utils.ctokenGenerator();
+      const result = await sendOtp(phone, ctoken);
+      if (!shown.current) return;
+      if (result === 'sent') {
+        setOtpSent(true);
+        setNotRegistered(false);
+        startCountdown();
+      } else {
+        setNotRegistered(true);
+      }
+    } catch (e) {
+      if (shown.current) showFailure(e);
+    } finally {
+      setWaiting(false);
+    }
+  };
+
+  const _loginWithOtp = async () => {
+    setWaiting(true);
+    try {
+      const ctoken = await Utils.ctokenGenerator();
+      const result = await checkOtp(phone, otp, ctoken);
+      if (!result.verified) {
+        setWaiting(false);
+        if (shown.current) Utils.toastMessage('Invalid OTP', toastColors.error);
+        return;
+      }
+      await localLogin(result.personType, result.personId);
+      setWaiting(false);
+      if (shown.current) replaceWith('Dashboard');
+    } catch (e) {
+      setWaiting(false);
+      if (shown.current) showFailure(e);
+    }
+  };
+
+  const proceed = () => {
+    if (waiting.current) return;
+    Keyboard.dismiss();
+    if (!otpSent) {
+      const valid = phone.length === 10;
+      setPhoneValid(valid);
+      if (valid) void _sendOtp();
+    } else {
+      const valid = otp.length === 6;
+      setOtpValid(valid);
+      if (valid) void _loginWithOtp();
+    }
+  };
+
+  const resend = async () => {
+    setOtp('');
+    startCountdown();
+    try {
+      const ctoken = await Utils.ctokenGenerator();
+      await sendOtp(phone, ctoken);
+      if (shown.current) Utils.toastMessage('OTP sent successfully', toastColors.success);
+    } catch (e) {
+      if (!shown.current) return;
+      if (e instanceof BadAnswerError) {
+        // The answer's content is not examined here: a 200 means the OTP went out.
+        Utils.toastMessage('OTP sent successfully', toastColors.success);
+      } else {
+        showFailure(e);
+      }
+    }
+  };
+
+  const _launchURL = (url: string) => {
+    void platform().launcher.openUrl(url).catch(() => false);
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+      testID="login-page"
+    >
+      <Image
+        source={require('../../assets/images/logo.png')}
+        style={[styles.logo, { height: 40 * SizeConfig.blockSizeVertical }]}
+        resizeMode="contain"
+        accessibilityLabel="Logo"
+        testID="logo"
+      />
+      <TextInput
+        label="Phone Number"
+        placeholder="9876543210"
+        keyboardType="phone-pad"
+        maxLength={10}
+        value={phone}
+        onChangeText={(t) => setPhone(digitsOnly(t, 10))}
+        editable={!otpSent}
+        style={styles.field}
+        testID="phone-field"
+      />
+      {notRegistered ? <Text style={styles.error}>Phone number not registered in our database</Text> : null}
+      {otpSent ? (
+        <TextInput
+          label="OTP"
+          placeholder="123456"
+          keyboardType="phone-pad"
+          maxLength={6}
+          value={otp}
+          onChangeText={(t) => setOtp(digitsOnly(t, 6))}
+          style={styles.field}
+          testID="otp-field"
+        />
+      ) : null}
+      <Pressable accessibilityRole="link" onPress={() => replaceWith('GuestDashboard')} style={styles.linkBox}>
+        <Text style={styles.link}>Continue as Guest</Text>
+      </Pressable>
+      {!otpSent ? (
+        <View style={styles.help}>
+          <Text style={styles.helpText}>Please enter the Phone Number given</Text>
+          <Text style={styles.helpText}>at the time of Admission / Registration</Text>
+        </View>
+      ) : null}
+      {!phoneValid ? <Text style={styles.error}>Please Enter a Valid Phone Number</Text> : null}
+      {!otpValid ? <Text style={styles.error}>Please Enter a Valid OTP</Text> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ busy: isWaiting }}
+        onPress={proceed}
+        style={styles.button}
+        testID="proceed"
+      >
+        {isWaiting ? (
+          <ActivityIndicator color={colors.white} testID="proceed-progress" />
+        ) : (
+          <Text style={styles.buttonText}>Proceed</Text>
+        )}
+      </Pressable>
+      {otpSent ? (
+        canResend ? (
+          <Pressable accessibilityRole="button" onPress={() => void resend()} style={styles.linkBox}>
+            <Text style={styles.link}>Click here to resend OTP</Text>
+          </Pressable>
+        ) : (
+          <Text style={styles.countdown}>{`Resend OTP option in: ${secondsLeft} seconds`}</Text>
+        )
+      ) : null}
+      <Text style={styles.version}>{`v.${settings.appVersionText}`}</Text>
+      <Pressable accessibilityRole="link" onPress={() => _launchURL(privacyPolicyUrl())} style={styles.linkBox}>
+        <Text style={styles.link}>Privacy Policy</Text>
+      </Pressable>
+      <Pressable accessibilityRole="link" onPress={() => _launchURL(settings.videoGuideUrl)} style={styles.linkBox}>
+        <Text style={styles.link}>Video Guide</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.canvas },
+  column: { paddingTop: 50, paddingHorizontal: 24, paddingBottom: 24 },
+  logo: { width: '100%', alignSelf: 'center' },
+  field: { marginTop: 12, backgroundColor: colors.canvas },
+  error: { color: colors.red, marginTop: 6 },
+  help: { marginTop: 8, alignItems: 'center' },
+  helpText: { color: colors.black, textAlign: 'center' },
+  button: {
+    marginTop: 16,
+    backgroundColor: colors.button,
+    borderRadius: 10,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+  },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  countdown: { marginTop: 12, textAlign: 'center', color: colors.black },
+  linkBox: { marginTop: 12, alignItems: 'center' },
+  link: { color: colors.link, textDecorationLine: 'underline' },
+  version: { marginTop: 16, textAlign: 'center', color: colors.black },
+});

@@ -1,0 +1,206 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { TransportError } from '../api/errors';
+import { requestPhoneChangeOtp, verifyNewPhone } from '../api/profile';
+import { units } from '../misc/SizeConfig';
+import { toastColors, Utils } from '../misc/Utils';
+import { goBack } from '../navigation/helpers';
+import { platform } from '../platform';
+import { colors } from '../theme';
+import { CustomAppBar } from '../widgets/CustomAppBar';
+
+export const resendCountdownSeconds = 60;
+
+/** Reports a failed request: no connection, or any other failure as "Something went wrong". */
+function reportFailure(e: unknown): void {
+  if (e instanceof TransportError) {
+    Utils.toastMessage('No Internet Connection', toastColors.error);
+    return;
+  }
+  platform().crash.recordError(e, { fatal: false, context: 'phone change' });
+  Utils.toastMessage('Something went wrong', toastColors.error);
+}
+
+/**
+ * The resend countdown: 60 down to 0 in steps of one second; one second after 0 it ends.
+ * `secondsLeft` is null when no countdown runs.
+ */
+function useResendCountdown() {
+  const [secondsLeft, setSecondsLeft] = useState<number | null>(null);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stop = () => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  const start = () => {
+    stop();
+    let left = resendCountdownSeconds;
+    setSecondsLeft(left);
+    timer.current = setInterval(() => {
+      left -= 1;
+      if (left < 0) {
+        stop();
+        setSecondsLeft(null);
+      } else {
+        setSecondsLeft(left);
+      }
+    }, 1000);
+  };
+
+  useEffect(() => stop, []);
+  return { secondsLeft, start };
+}
+
+/** Replaces the phone number the university holds for the member, confirmed by an OTP sent to it. */
+export function PhoneChange({ route }: { route: { params: { personId: number } } }) {
+  const { personId } = route.params;
+  const [phone, setPhone] = useState('');
+  const [otp, setOtp] = useState('');
+  const [phoneValid, setPhoneValid] = useState(true);
+  const [otpValid, setOtpValid] = useState(true);
+  const [otpSent, setOtpSent] = useState(false);
+  const countdown = useResendCountdown();
+  // Once the countdown has ended the resend text replaces it.
+  const resendPossible = otpSent && countdown.secondsLeft === null;
+
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const _sendOtp = async () => {
+    try {
+      const status = await requestPhoneChangeOtp(phone, personId, await Utils.ctokenGenerator());
+      if (!shown.current) return;
+      if (status === 200) {
+        setOtpSent(true);
+        countdown.start();
+      } else {
+        Utils.toastMessage('Something went wrong', toastColors.error);
+      }
+    } catch (e) {
+      if (shown.current) reportFailure(e);
+    }
+  };
+
+  const _verifyOtp = async () => {
+    try {
+      const result = await verifyNewPhone(phone, personId, otp, await Utils.ctokenGenerator());
+      if (!shown.current) return;
+      if (result.status !== 200) {
+        Utils.toastMessage('Something went wrong', toastColors.error);
+      } else if (result.updated) {
+        Utils.toastMessage('Phone Number updated', toastColors.success);
+        goBack();
+      } else {
+        Utils.toastMessage('Invalid OTP', toastColors.error);
+      }
+    } catch (e) {
+      if (shown.current) reportFailure(e);
+    }
+  };
+
+  const _resendOtp = async () => {
+    countdown.start();
+    try {
+      const status = await requestPhoneChangeOtp(phone, personId, await Utils.ctokenGenerator());
+      if (!shown.current) return;
+      if (status === 200) Utils.toastMessage('OTP sent successfully', toastColors.success);
+      else Utils.toastMessage('Something went wrong', toastColors.error);
+    } catch (e) {
+      if (shown.current) reportFailure(e);
+    }
+  };
+
+  const submit = () => {
+    Keyboard.dismiss();
+    if (!otpSent) {
+      if (phone.length === 10) {
+        setPhoneValid(true);
+        void _sendOtp();
+      } else {
+        setPhoneValid(false);
+      }
+      return;
+    }
+    if (otp.length === 6) {
+      setOtpValid(true);
+      void _verifyOtp();
+    } else {
+      setOtpValid(false);
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="phone-change">
+      <CustomAppBar title="Update Phone Number" />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.heading, { fontSize: units(5) }]}>Enter the new phone number :</Text>
+        <TextInput
+          mode="outlined"
+          label="Phone Number"
+          placeholder="9876543210"
+          keyboardType="phone-pad"
+          maxLength={10}
+          value={phone}
+          onChangeText={setPhone}
+          editable={!otpSent}
+          style={styles.field}
+          testID="phone-field"
+        />
+        {otpSent ? (
+          <TextInput
+            mode="outlined"
+            label="OTP"
+            placeholder="123456"
+            keyboardType="phone-pad"
+            maxLength={6}
+            value={otp}
+            onChangeText={setOtp}
+            style={styles.field}
+            testID="otp-field"
+          />
+        ) : null}
+        {phoneValid ? null : <Text style={styles.error}>Please Enter a Valid Phone Number</Text>}
+        {otpValid ? null : <Text style={styles.error}>Please Enter a Valid OTP</Text>}
+        <Pressable accessibilityRole="button" onPress={submit} style={styles.button} testID="submit">
+          <Text style={[styles.buttonText, { fontSize: units(4.5) }]}>Submit</Text>
+        </Pressable>
+        {otpSent && countdown.secondsLeft !== null ? (
+          <Text style={styles.countdown} testID="resend-countdown">
+            {`Resend OTP option in: ${countdown.secondsLeft.toFixed(1)} seconds`}
+          </Text>
+        ) : null}
+        {resendPossible ? (
+          <Pressable accessibilityRole="button" onPress={() => void _resendOtp()} testID="resend">
+            <Text style={styles.resend}>Click here to resend OTP</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.canvas },
+  column: { marginTop: 50, paddingHorizontal: 20 },
+  heading: { fontWeight: '600', color: colors.black, marginBottom: 12 },
+  field: { marginBottom: 12, backgroundColor: colors.canvas },
+  error: { color: colors.red, marginBottom: 8 },
+  button: {
+    backgroundColor: colors.button,
+    borderRadius: 10,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  buttonText: { color: colors.white, fontWeight: 'bold' },
+  countdown: { marginTop: 16, textAlign: 'center', color: colors.black },
+  resend: { marginTop: 16, textAlign: 'center', color: colors.link, fontWeight: 'bold' },
+});

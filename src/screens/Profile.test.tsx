@@ -1,0 +1,262 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../jest.setup';
+import { findPerson, injectFault, seen } from '../../standin/core';
+import { settings } from '../config/settings';
+import { SizeConfig } from '../misc/SizeConfig';
+import { fakes, flush, renderApp, stackNames } from '../testing/harness';
+import { expectToast } from '../testing/toasts';
+
+const personPath = '/people/api/person/';
+const photoPath = '/people/api/person-profile-photo/';
+
+async function openProfile(personId: number) {
+  await fakes().prefs.setInt('personID', personId);
+  renderApp({ name: 'Profile', params: { personId } });
+  await flush(20);
+}
+
+const title = () => screen.getByTestId('app-bar-title').props.children as string;
+const rowLabels = () => screen.getAllByTestId('detail-row').map((r) => r.props.accessibilityLabel as string);
+const value = (label: string) => screen.getByTestId(`detail-value-${label}`).props.children as string;
+const photoSource = () => (screen.getByTestId('profile-photo').props.source as { uri: string }[])[0]?.uri;
+
+function answerRecord(body: Record<string, unknown>) {
+  server.use(http.get(`${settings.mainBaseUrl}${personPath}:id/`, () => HttpResponse.json(body)));
+}
+
+describe('Profile record', () => {
+  it("shows a student's fifteen rows from the record, under the name", async () => {
+    await openProfile(1001);
+    expect(title()).toBe('Asha Verma');
+    expect(rowLabels()).toEqual([
+      'Name: Asha Verma',
+      'Email: asha.verma@students.cvu.example.edu',
+      'Phone Number: 9000000001',
+      'Department: Department of Physics',
+      'Designation: ',
+      'Institute/Faculty: Faculty of Science',
+      'Program: B.Sc. (Hons.) Physics',
+      'Degree: Undergraduate',
+      'Campus: North Campus',
+      'Entrance Roll No.: CVUET2023-1187',
+      'Exam Roll No.: 23PHY1042',
+      'Enrollment No: CVU23-04412',
+      'Academic Year: 2025-26',
+      'Current Academic Semester: 5',
+      'Admission Year: 2023',
+    ]);
+    expect(screen.getByText('Current Academic Semester:')).toBeTruthy();
+    expect(seen(personPath)[0]?.path).toBe('/people/api/person/1001/');
+    expect(seen(personPath)[0]?.ctokenPerson).toBe(1001);
+  });
+
+  it("shows a teacher's five rows, with the department from \"department\"", async () => {
+    findPerson(2001)!.record.department_name = 'Not a student department';
+    await openProfile(2001);
+    expect(rowLabels()).toEqual([
+      'Name: Dr. Meera Iyer',
+      'Email: meera.iyer@cvu.example.edu',
+      'Phone Number: 9000000003',
+      'Department: Department of Chemistry',
+      'Designation: Associate Professor',
+    ]);
+  });
+
+  it.each([
+    ['the own designation first', 'Dean', 'Professor', 'Dean'],
+    ['the outer designation when the own is null', null, 'Professor', 'Professor'],
+    ['an empty value when both are null', null, null, ''],
+  ])('takes %s', async (_label, own, outer, shown) => {
+    const p = findPerson(2002)!;
+    p.designation = own;
+    p.record.designation = outer;
+    await openProfile(2002);
+    expect(value('Designation')).toBe(shown);
+  });
+
+  it.each([
+    ['PG', 'Postgraduate'],
+    ['DP', 'Diploma'],
+    ['PHD', 'PhD'],
+    ['MPHIL', ''],
+    [null, ''],
+  ])('shows the degree %j as %j', async (code, name) => {
+    findPerson(1001)!.record.degree = code;
+    await openProfile(1001);
+    expect(value('Degree')).toBe(name);
+  });
+
+  it.each([
+    ['an empty record', { details: {} }],
+    ['a record without "person"', { details: { degree: 'UG', campus: 'North Campus' } }],
+    ['an answer without "details"', {}],
+    ['a null "person"', { details: { person: null } }],
+  ])('with %s shows "..." and every row empty', async (_label, body) => {
+    answerRecord(body);
+    await openProfile(1001);
+    expect(title()).toBe('...');
+    expect(rowLabels()).toEqual(['Name: ', 'Email: ', 'Phone Number: ', 'Department: ', 'Designation: ']);
+    expect(screen.getByTestId('profile-photo-placeholder')).toBeTruthy();
+  });
+
+  it('shows a record whose values are not texts as the server error', async () => {
+    answerRecord({ details: { person: { name: 42 } } });
+    await openProfile(1001);
+    expect(screen.getByText('Server Not Responding')).toBeTruthy();
+    expect(title()).toBe('...');
+  });
+
+  it('shows the server error and "..." when the request is refused', async () => {
+    injectFault(`GET ${personPath}:id/`, { kind: 'status', status: 500 });
+    await openProfile(1001);
+    expect(screen.getByText('Server Not Responding')).toBeTruthy();
+    expect(title()).toBe('...');
+  });
+
+  it('shows the no-connection body, whose Retry loads the record', async () => {
+    injectFault(`GET ${personPath}:id/`, { kind: 'drop' }, 1);
+    await openProfile(1001);
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    expect(title()).toBe('...');
+    fireEvent.press(screen.getByTestId('retry'));
+    await flush(20);
+    expect(title()).toBe('Asha Verma');
+    expect(seen(personPath)).toHaveLength(2);
+  });
+});
+
+describe('Profile photo', () => {
+  it('loads a stored photo from the main server, 25 safe blocks high, disk-cached', async () => {
+    await openProfile(1002);
+    const photo = screen.getByTestId('profile-photo');
+    expect(photoSource()).toBe(`${settings.mainBaseUrl}/media/profile/rohan.png`);
+    expect(photo.props.cachePolicy).toBe('disk');
+    expect(photo.props.style.height).toBe(25 * SizeConfig.safeBlockVertical);
+  });
+
+  it.each([
+    ['no photo', null],
+    ['a path without the leading "/"', 'media/profile/rohan.png'],
+    ['an address on another host', 'https://elsewhere.example/p.png'],
+    ['a protocol-relative address', '//elsewhere.example/p.png'],
+  ])('shows the placeholder for %s', async (_label, photo) => {
+    findPerson(1002)!.photo = photo;
+    await openProfile(1002);
+    expect(screen.getByTestId('profile-photo-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('profile-photo')).toBeNull();
+  });
+
+  it.each([
+    ['exactly 16,000,000 bytes', 16_000_000],
+    ['a small photo', 120_000],
+  ])('uploads %s under the picked name and shows the new photo', async (_label, size) => {
+    await openProfile(1001);
+    fakes().pickers.nextImage = { uri: 'file:///picked/IMG_0042.png', name: 'IMG_0042.png', size, mimeType: 'image/png' };
+    fireEvent.press(screen.getByTestId('photo-edit'));
+    await expectToast('File uploaded', 'success');
+    await flush(20);
+
+    const [upload] = seen(photoPath);
+    expect(upload?.method).toBe('POST');
+    expect(upload?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(upload?.ctokenPerson).toBe(1001);
+    expect(upload?.body).toEqual({ person_id: '1001' });
+    expect(upload?.files).toEqual([expect.objectContaining({ field: 'profile_photo', fileName: 'IMG_0042.png' })]);
+    // The bytes sent are those of the re-encoded JPEG.
+    expect(fakes().images.calls[0]?.options).toEqual({ quality: 85, minWidth: 1920, minHeight: 1080 });
+    expect(upload?.files[0]?.type).toBe('image/jpeg');
+
+    // The record is fetched again and shows the photo the server now holds.
+    expect(seen(personPath)).toHaveLength(2);
+    expect(photoSource()).toBe(`${settings.mainBaseUrl}${findPerson(1001)!.photo}`);
+    expect(findPerson(1001)!.photo).toMatch(/IMG_0042\.png$/);
+  });
+
+  it('refuses a photo one byte over 16,000,000 bytes and sends nothing', async () => {
+    await openProfile(1002);
+    fakes().pickers.nextImage = { uri: 'file:///picked/big.jpg', name: 'big.jpg', size: 16_000_001 };
+    fireEvent.press(screen.getByTestId('photo-edit'));
+    await expectToast('File size limit exceeded', 'error');
+    expect(seen(photoPath)).toEqual([]);
+    expect(fakes().images.calls).toEqual([]);
+    expect(photoSource()).toBe(`${settings.mainBaseUrl}/media/profile/rohan.png`);
+  });
+
+  it('does nothing when the pick is cancelled', async () => {
+    await openProfile(1002);
+    fakes().pickers.nextImage = null;
+    fireEvent.press(screen.getByTestId('photo-edit'));
+    await flush(20);
+    expect(seen(photoPath)).toEqual([]);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(photoSource()).toBe(`${settings.mainBaseUrl}/media/profile/rohan.png`);
+  });
+
+  it('shows progress in place of the photo while the upload is under way', async () => {
+    await openProfile(1002);
+    injectFault(`POST ${photoPath}`, { kind: 'delay', ms: 300 });
+    fakes().pickers.nextImage = { uri: 'file:///picked/me.jpg', name: 'me.jpg', size: 1000 };
+    fireEvent.press(screen.getByTestId('photo-edit'));
+    await flush(50);
+    expect(screen.getByTestId('photo-uploading')).toBeTruthy();
+    expect(screen.queryByTestId('profile-photo')).toBeNull();
+    await expectToast('File uploaded', 'success');
+    expect(screen.queryByTestId('photo-uploading')).toBeNull();
+  });
+
+  it.each([
+    ['refused by the server', () => injectFault(`POST ${photoPath}`, { kind: 'status', status: 500 })],
+    ['lost in transport', () => injectFault(`POST ${photoPath}`, { kind: 'drop' })],
+  ])('an upload %s leaves the previous photo with "Failed to send image"', async (_label, fault) => {
+    await openProfile(1002);
+    fault();
+    fakes().pickers.nextImage = { uri: 'file:///picked/me.jpg', name: 'me.jpg', size: 1000 };
+    fireEvent.press(screen.getByTestId('photo-edit'));
+    await expectToast('Failed to send image', 'error');
+    expect(seen(photoPath)).toHaveLength(1);
+    expect(screen.queryByTestId('photo-uploading')).toBeNull();
+    expect(photoSource()).toBe(`${settings.mainBaseUrl}/media/profile/rohan.png`);
+    expect(seen(personPath)).toHaveLength(1);
+  });
+
+  it('a re-encoding that yields no file sends nothing and keeps the previous photo', async () => {
+    await openProfile(1002);
+    fakes().images.produceFile = false;
+    fakes().pickers.nextImage = { uri: 'file:///picked/me.heic', name: 'me.heic', size: 1000 };
+    fireEvent.press(screen.getByTestId('photo-edit'));
+    await expectToast('Failed to send image', 'error');
+    expect(seen(photoPath)).toEqual([]);
+    expect(screen.queryByTestId('photo-uploading')).toBeNull();
+    expect(photoSource()).toBe(`${settings.mainBaseUrl}/media/profile/rohan.png`);
+  });
+});
+
+describe('Profile logout', () => {
+  it("opens the logout dialog from the title bar and logs out with this page's person id", async () => {
+    await fakes().prefs.setBool('localLoginState30', true);
+    await openProfile(2001);
+    expect(screen.queryByText('Are you sure?')).toBeNull();
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    await flush();
+    const dialog = screen.getByTestId('logout-dialog');
+    expect(within(dialog).getByText('Log Out')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('logout-yes'));
+    await flush(20);
+    expect(seen('/pn/api/dev-reg/')[0]?.body).toEqual({ person_id: 2001, mtoken: '' });
+    expect(fakes().prefs.snapshot().localLoginState30).toBeUndefined();
+    expect(stackNames()).toEqual(['SplashScreen']);
+  });
+
+  it('"No" closes the dialog and keeps the login', async () => {
+    await fakes().prefs.setBool('localLoginState30', true);
+    await openProfile(2001);
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    await flush();
+    fireEvent.press(screen.getByTestId('logout-no'));
+    await flush(20);
+    expect(screen.queryByText('Are you sure?')).toBeNull();
+    expect(seen('/pn/api/dev-reg/')).toEqual([]);
+    expect(fakes().prefs.snapshot().localLoginState30).toBe(true);
+  });
+});

@@ -1,0 +1,186 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { TransportError } from '../api/errors';
+import { mainFileUrl } from '../api/main';
+import { fetchPersonRecord, type PersonRecord } from '../api/person';
+import { uploadProfilePhoto } from '../api/profile';
+import { LogoutDialog } from '../misc/logout';
+import { SizeConfig } from '../misc/SizeConfig';
+import { toastColors, Utils } from '../misc/Utils';
+import { platform, type PickedFile } from '../platform';
+import { colors } from '../theme';
+import { CustomAppBar } from '../widgets/CustomAppBar';
+import { PersonRecordRows } from '../widgets/PersonRecordView';
+import { ScreenStateBody } from '../widgets/StateBodies';
+import { useScreenState } from '../widgets/useScreenState';
+
+/** The largest photo accepted for upload, in bytes. */
+export const profilePhotoLimitBytes = 16_000_000;
+
+const placeholder = require('../../assets/images/placeholder.png');
+
+export interface ProfileProps {
+  route: { params: { personId: number } };
+}
+
+/** The member's own record, the photo change and the logout. */
+export function Profile({ route }: ProfileProps) {
+  const { personId } = route.params;
+
+  const fetchDetail = useCallback(
+    async (): Promise<PersonRecord> => fetchPersonRecord(personId, await Utils.ctokenGenerator()),
+    [personId],
+  );
+  const state = useScreenState(fetchDetail);
+  const [uploading, setUploading] = useState(false);
+  const [logoutVisible, setLogoutVisible] = useState(false);
+
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const _showAlertDialog = () => setLogoutVisible(true);
+
+  /** Uploads the re-encoded photo under the picked file's name. */
+  const sendProfilePhoto = async (compressed: PickedFile, pickedName: string) => {
+    let status: number | null = null;
+    try {
+      status = await uploadProfilePhoto(personId, compressed, pickedName, await Utils.ctokenGenerator());
+    } catch (e) {
+      if (!(e instanceof TransportError)) platform().crash.recordError(e, { fatal: false, context: 'photo upload' });
+    }
+    if (!shown.current) return;
+    if (status === 200) {
+      void state.fetch();
+      setUploading(false);
+      Utils.toastMessage('File uploaded', toastColors.success);
+    } else {
+      // A refused upload, or one lost in transport, leaves the previous photo.
+      setUploading(false);
+      Utils.toastMessage('Failed to send image', toastColors.error);
+    }
+  };
+
+  const changePhoto = async () => {
+    const picked = await platform().pickers.pickImage().catch(() => null);
+    if (!shown.current) return;
+    if (!picked) {
+      setUploading(false);
+      return;
+    }
+    if (picked.size / 1_000_000 > profilePhotoLimitBytes / 1_000_000) {
+      setUploading(false);
+      Utils.toastMessage('File size limit exceeded', toastColors.error);
+      return;
+    }
+    let compressed: PickedFile;
+    try {
+      compressed = await Utils.compressAndGetFile(picked);
+    } catch {
+      // No re-encoded file: nothing can be sent, the previous photo stays.
+      if (shown.current) {
+        setUploading(false);
+        Utils.toastMessage('Failed to send image', toastColors.error);
+      }
+      return;
+    }
+    if (!shown.current) return;
+    setUploading(true);
+    await sendProfilePhoto(compressed, picked.name);
+  };
+
+  const record = state.data;
+  const title = record?.person?.name || '...';
+  const photoHeight = 25 * SizeConfig.safeBlockVertical;
+
+  const renderPhoto = (r: PersonRecord) => {
+    if (uploading) {
+      return (
+        <View style={[styles.photoBox, { height: photoHeight, width: photoHeight }]} testID="photo-uploading">
+          <ActivityIndicator size="large" color={colors.primary} />
+        </View>
+      );
+    }
+    const url = mainFileUrl(r.person?.profile_photo);
+    return url ? (
+      <Image
+        source={{ uri: url }}
+        cachePolicy="disk"
+        contentFit="contain"
+        style={{ height: photoHeight, width: photoHeight }}
+        testID="profile-photo"
+      />
+    ) : (
+      <Image
+        source={placeholder}
+        contentFit="contain"
+        style={{ height: photoHeight, width: photoHeight }}
+        testID="profile-photo-placeholder"
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="profile">
+      <CustomAppBar
+        title={title}
+        hideHome
+        actions={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Logout"
+            onPress={_showAlertDialog}
+            style={styles.barIcon}
+            testID="profile-logout"
+          >
+            <MaterialIcons name="logout" size={24} color={colors.white} />
+          </Pressable>
+        }
+      />
+      <ScreenStateBody flags={state} retry={() => void state.fetch()}>
+        {() => (
+          <ScrollView contentContainerStyle={styles.content}>
+            <View style={[styles.photoBox, { height: photoHeight, width: photoHeight }]}>
+              {renderPhoto(record ?? {})}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Change photo"
+                onPress={() => void changePhoto()}
+                style={styles.badge}
+                testID="photo-edit"
+              >
+                <MaterialIcons name="edit" size={20} color={colors.white} />
+              </Pressable>
+            </View>
+            <PersonRecordRows record={record ?? {}} />
+          </ScrollView>
+        )}
+      </ScreenStateBody>
+      <LogoutDialog personId={personId} visible={logoutVisible} onDismiss={() => setLogoutVisible(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.canvas },
+  content: { paddingVertical: 16 },
+  photoBox: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(158, 158, 158, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barIcon: { padding: 8 },
+});

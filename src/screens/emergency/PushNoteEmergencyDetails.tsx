@@ -1,0 +1,120 @@
+import { Image } from 'expo-image';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { fetchEmergencyInstance as requestInstance, type EmergencyInstance } from '../../api/emergency';
+import { mainFileUrl } from '../../api/main';
+import { settings } from '../../config/settings';
+import { jm, yMMMd } from '../../misc/dates';
+import { SizeConfig, units } from '../../misc/SizeConfig';
+import { Utils } from '../../misc/Utils';
+import type { RootStackParamList } from '../../navigation/routes';
+import { platform } from '../../platform';
+import { colors } from '../../theme';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { ScreenStateBody } from '../../widgets/StateBodies';
+import { useScreenState } from '../../widgets/useScreenState';
+import { useLeaveToHome } from '../notice/useLeaveToHome';
+
+const placeholder = require('../../../assets/images/placeholder.png');
+
+/** The dialler address of a phone number: its digits, with a leading "+" kept; null when it has no digit. */
+export function telAddress(phone: string): string | null {
+  const text = phone.trim();
+  const digits = text.replace(/\D/g, '');
+  if (digits === '') return null;
+  return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
+}
+
+/** The web map at a position: the map's address, then "?q=" with latitude and longitude. */
+export function mapAddress(lat: number, lng: number): string {
+  return `${settings.webMapBaseUrl}?q=${encodeURIComponent(String(lat))},${encodeURIComponent(String(lng))}`;
+}
+
+/** The photo's address; null shows the placeholder (no photo, or no path to one). */
+export function photoAddress(e: EmergencyInstance): string | null {
+  if (e.photo === null || e.photo === '') return null;
+  return mainFileUrl(e.profile_photo);
+}
+
+interface Loaded {
+  instance: EmergencyInstance;
+  date: string;
+  time: string;
+}
+
+/** Loads the instance with the date and time texts of its "date_time". */
+export async function fetchEmergencyInstance(instanceId: number): Promise<Loaded> {
+  const instance = await requestInstance(instanceId, await Utils.ctokenGenerator());
+  return { instance, date: yMMMd(instance.date_time), time: jm(instance.date_time) };
+}
+
+function open(url: string | null): void {
+  if (url === null) return;
+  platform()
+    .launcher.openUrl(url)
+    .catch(() => undefined);
+}
+
+type Params = RootStackParamList['PushNoteEmergencyDetails'];
+
+/** An emergency alert opened from a push message; leaving it shows a fresh dashboard. */
+export function PushNoteEmergencyDetails({ route }: { route: { params: Params } }) {
+  const { instanceId } = route.params;
+  const load = useCallback(() => fetchEmergencyInstance(instanceId), [instanceId]);
+  const state = useScreenState(load);
+  // Back, from either title bar or the system, is turned into home by the hook.
+  const { allowLeave } = useLeaveToHome();
+  const loaded = !state.isLoading && state.serverOk && state.internetOk && state.data !== null;
+
+  return (
+    <View style={styles.page} testID="emergency-detail">
+      {loaded ? <CustomAppBar title={state.data!.date} hideHome /> : <CustomAppBar title="..." onHome={allowLeave} />}
+      <ScreenStateBody flags={state} retry={() => void state.fetch()}>
+        {() => {
+          const { instance: e, date, time } = state.data!;
+          const photo = photoAddress(e);
+          const height = 30 * SizeConfig.safeBlockVertical;
+          const position = e.lat !== null && e.lng !== null ? mapAddress(e.lat, e.lng) : null;
+          return (
+            <ScrollView contentContainerStyle={{ margin: units(6) }}>
+              {photo === null ? (
+                <Image source={placeholder} style={[styles.photo, { height }]} contentFit="contain" testID="victim-placeholder" />
+              ) : (
+                <Image
+                  source={{ uri: photo }}
+                  cachePolicy="disk"
+                  style={[styles.photo, { height }]}
+                  contentFit="contain"
+                  testID="victim-photo"
+                />
+              )}
+              <View style={{ height: 2 * SizeConfig.safeBlockVertical }} />
+              <Text style={[styles.text, { fontSize: units(5) }]} testID="victim-name">
+                {e.victim_name}
+              </Text>
+              <Text style={[styles.text, { fontSize: units(4.2) }]} testID="alert-time">
+                {date}, {time}
+              </Text>
+              <Pressable accessibilityRole="link" onPress={() => open(telAddress(e.victim_phone))} testID="victim-phone">
+                <Text style={[styles.phone, { fontSize: units(4.2) }]}>{e.victim_phone}</Text>
+              </Pressable>
+              {position !== null ? (
+                <Pressable accessibilityRole="link" onPress={() => open(position)} testID="victim-location">
+                  <Text style={[styles.location, { fontSize: units(4.5) }]}>Location</Text>
+                </Pressable>
+              ) : null}
+            </ScrollView>
+          );
+        }}
+      </ScreenStateBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.canvas },
+  photo: { width: '100%', alignSelf: 'center' },
+  text: { color: colors.black, marginBottom: 8 },
+  phone: { color: colors.link, marginBottom: 8 },
+  location: { color: colors.link, fontWeight: 'bold' },
+});

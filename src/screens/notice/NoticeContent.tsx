@@ -1,0 +1,123 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import LinkifyIt from 'linkify-it';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { isWebAddress } from '../../api/main';
+import { units } from '../../misc/SizeConfig';
+import { platform } from '../../platform';
+import { colors } from '../../theme';
+
+// The content of one received notice, shared by the inbox's detail and the push-opened detail.
+
+const linkify = new LinkifyIt();
+
+export interface TextPiece {
+  text: string;
+  /** The address the piece opens, for a link. */
+  url?: string;
+}
+
+/**
+ * Splits a notice's body into plain text and links, each as written. Only web and mail
+ * addresses become links; anything else that looks like an address stays plain text.
+ */
+export function linkPieces(body: string): TextPiece[] {
+  const matches = (linkify.match(body) ?? []).filter((m) => isOpenableLink(m.url));
+  const pieces: TextPiece[] = [];
+  let at = 0;
+  for (const m of matches) {
+    if (m.index > at) pieces.push({ text: body.slice(at, m.index) });
+    pieces.push({ text: body.slice(m.index, m.lastIndex), url: m.url });
+    at = m.lastIndex;
+  }
+  if (at < body.length) pieces.push({ text: body.slice(at) });
+  return pieces;
+}
+
+/** Whether a link of a notice's body may be opened: a web address or a mail address. */
+export function isOpenableLink(url: string): boolean {
+  return isWebAddress(url) || /^mailto:[^\s]+$/i.test(url);
+}
+
+/** Opens a link of the body in the platform's default way; any other kind of address is left alone. */
+export function _launchURL(url: string): void {
+  if (!isOpenableLink(url)) return;
+  platform()
+    .launcher.openUrl(url)
+    .catch(() => undefined);
+}
+
+/** Opens an attachment in the in-app browser view; a failure goes to the crash reporter. */
+export function openAttachment(url: string): void {
+  const report = () => platform().crash.recordError(new Error(`Could not launch ${url}`), { fatal: true });
+  try {
+    platform().launcher.openInAppBrowser(url).catch(report);
+  } catch {
+    report();
+  }
+}
+
+export interface NoticeContentProps {
+  title: string;
+  body: string;
+  /** The attachment's full address; null when the notice has none. */
+  attachmentUrl: string | null;
+  timeText: string;
+  senderName: string;
+  senderDesignation: string;
+}
+
+export function NoticeContent({ title, body, attachmentUrl, timeText, senderName, senderDesignation }: NoticeContentProps) {
+  const attachment = attachmentUrl !== null && isWebAddress(attachmentUrl) ? attachmentUrl : null;
+  return (
+    <ScrollView contentContainerStyle={styles.column} testID="notice-content">
+      <Text style={[styles.title, { fontSize: units(5) }]} testID="notice-title">
+        {title}
+      </Text>
+      <Text selectable style={[styles.body, { fontSize: units(4.2) }]} testID="notice-body">
+        {linkPieces(body).map((p, i) =>
+          p.url === undefined ? (
+            p.text
+          ) : (
+            <Text key={i} style={styles.link} onPress={() => _launchURL(p.url!)} accessibilityRole="link">
+              {p.text}
+            </Text>
+          ),
+        )}
+      </Text>
+      {attachment ? (
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => openAttachment(attachment)}
+          style={styles.attachment}
+          testID="view-attachment"
+        >
+          <MaterialIcons name="attach-file" size={units(5)} color={colors.link} />
+          <Text style={[styles.attachmentText, { fontSize: units(4.2) }]}>View Attachment</Text>
+        </Pressable>
+      ) : null}
+      <Text style={[styles.sentAt, { fontSize: units(4) }]} testID="notice-sent-at">
+        Sent at: {timeText}
+      </Text>
+      <View style={styles.sender}>
+        <Text style={[styles.senderText, { fontSize: units(4) }]} testID="notice-sender">
+          {senderName}
+        </Text>
+        <Text style={[styles.senderText, { fontSize: units(4) }]} testID="notice-designation">
+          {senderDesignation}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 16 },
+  title: { fontWeight: 'bold', textAlign: 'center', color: colors.black, marginBottom: 16 },
+  body: { color: colors.black, lineHeight: 22 },
+  link: { color: colors.link, textDecorationLine: 'underline' },
+  attachment: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  attachmentText: { color: colors.link, marginLeft: 4 },
+  sentAt: { fontStyle: 'italic', marginTop: 16, color: colors.black },
+  sender: { marginTop: 12 },
+  senderText: { fontWeight: '600', color: colors.black },
+});

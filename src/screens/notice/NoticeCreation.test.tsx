@@ -1,0 +1,439 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { delay, http, HttpResponse } from 'msw';
+import { server } from '../../../jest.setup';
+import { injectFault, seen, type SeenRequest } from '../../../standin/core';
+import { noticeArea } from '../../../standin/main/noticeData';
+import { settings } from '../../config/settings';
+import { resetTo } from '../../navigation/helpers';
+import type { PickedFile } from '../../platform';
+import { fakes, flush, renderApp, stackNames } from '../../testing/harness';
+import { members, storeMember } from '../../testing/members';
+import { expectToast } from '../../testing/toasts';
+import { moveToLastScreen } from './NoticeCreation';
+
+// The member dashboard is not under test here: a plain page stands in for it.
+jest.mock('../Dashboard', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { Dashboard: () => <Text testID="dashboard">Dashboard</Text> };
+});
+
+const physicsAndEconomics = [
+  { name: 'Physics Students', id: 3 },
+  { name: 'Economics Students', id: 7 },
+];
+
+const open = async (selection = physicsAndEconomics) => {
+  renderApp(
+    { name: 'Dashboard' },
+    { name: 'GroupSelection', params: { senderId: 11 } },
+    { name: 'NoticeCreation', params: { senderId: 11, selection } },
+  );
+  await flush();
+};
+
+const type = (subject: string, message: string) => {
+  fireEvent.changeText(screen.getByTestId('subject'), subject);
+  fireEvent.changeText(screen.getByTestId('message'), message);
+};
+
+const sends = (): SeenRequest[] => seen('/note/api/notification/create/');
+const fields = (r: SeenRequest | undefined) => Object.entries((r?.body ?? {}) as Record<string, string>);
+const partNames = (r: SeenRequest | undefined) => (r?.files ?? []).map((f) => [f.field, f.fileName]);
+
+const pressSend = () => fireEvent.press(screen.getByTestId('send'));
+
+/** Opens "Browse" and takes one action of the "File Source" dialog. */
+const browse = async (action: 'Capture Photo' | 'Gallery' | 'Document' | 'Cancel') => {
+  fireEvent.press(screen.getByTestId('browse'));
+  expect(await screen.findByText('Please select the source of the file you want to attach.')).toBeTruthy();
+  fireEvent.press(screen.getByText(action));
+  await flush();
+};
+
+const image = (over: Partial<PickedFile> = {}): PickedFile => ({
+  uri: 'file:///data/cache/ImagePicker/3b9e.png',
+  name: 'campus.png',
+  size: 2_400_000,
+  mimeType: 'image/png',
+  ...over,
+});
+
+const pdf = (over: Partial<PickedFile> = {}): PickedFile => ({
+  uri: 'file:///data/cache/DocumentPicker/8f1c.pdf',
+  name: 'Timetable.pdf',
+  size: 1_250_000,
+  mimeType: 'application/pdf',
+  ...over,
+});
+
+beforeEach(async () => {
+  moveToLastScreen();
+  await storeMember(members.teacherSenderWarden);
+});
+
+describe('the composer', () => {
+  it('shows the chosen groups under "Selected Groups:"', async () => {
+    await open();
+    expect(screen.getByText('Announcement')).toBeTruthy();
+    expect(screen.getByText('Selected Groups:')).toBeTruthy();
+    expect(screen.getAllByTestId('selected-group').map((t) => t.props.children)).toEqual([
+      '- Physics Students',
+      '- Economics Students',
+    ]);
+    expect(screen.getByText('(File size limit: 16 MB)')).toBeTruthy();
+  });
+
+  it('sends the trimmed texts as a multipart form, logs the event and opens a fresh dashboard', async () => {
+    await open();
+    type('  Lab closed ', '\nThe physics lab is closed on Friday.  ');
+    pressSend();
+    await expectToast('Announcement sent successfully', 'success');
+    expect(fields(sends()[0])).toEqual([
+      ['sender', '11'],
+      ['title', 'Lab closed'],
+      ['body', 'The physics lab is closed on Friday.'],
+      ['groups', '[3, 7]'],
+    ]);
+    expect(sends()[0]?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=.+/);
+    expect(sends()[0]?.files).toEqual([]);
+    expect(fakes().analytics.events).toEqual([{ name: 'Create_Notice', params: { user_id: 11, groups: '[3, 7]' } }]);
+    expect(stackNames()).toEqual(['Dashboard']);
+    expect(noticeArea().notices.find((n) => n.title === 'Lab closed')?.recipients.sort()).toEqual([1001, 1002]);
+  });
+
+  it.each([
+    ['one group', [{ name: 'All Teachers', id: 9 }], '[9]'],
+    ['three groups', [...physicsAndEconomics, { name: 'Ganga Hostel Residents', id: 12 }], '[3, 7, 12]'],
+  ])('writes %s as the list text', async (_l, selection, text) => {
+    await open(selection);
+    type('Subject', 'Message');
+    pressSend();
+    await expectToast('Announcement sent successfully', 'success');
+    expect(fields(sends()[0])).toContainEqual(['groups', text]);
+    expect(fakes().analytics.events[0]?.params.groups).toBe(text);
+  });
+
+  it('sends a subject of blanks as the empty text', async () => {
+    await open();
+    type('   ', 'Message');
+    pressSend();
+    await expectToast('Announcement sent successfully', 'success');
+    expect(fields(sends()[0])).toContainEqual(['title', '']);
+  });
+
+  it.each([
+    ['subject', '', 'Message'],
+    ['message', 'Subject', ''],
+    ['both', '', ''],
+  ])('refuses an empty %s and sends nothing', async (_l, subject, message) => {
+    await open();
+    type(subject, message);
+    pressSend();
+    await expectToast('Fields Should not be Empty', 'error');
+    await flush(50);
+    expect(sends()).toHaveLength(0);
+    expect(stackNames()).toEqual(['Dashboard', 'GroupSelection', 'NoticeCreation']);
+  });
+
+  it('keeps the form after a refusal and sends the same form again', async () => {
+    injectFault('POST /note/api/notification/create/', { kind: 'status', status: 500 }, 1);
+    await open();
+    type('Subject', 'Message');
+    pressSend();
+    await expectToast('500', 'error');
+    expect(screen.getByTestId('subject').props.value).toBe('Subject');
+    expect(screen.getByText('Send')).toBeTruthy();
+    expect(fakes().analytics.events).toEqual([]);
+    pressSend();
+    await expectToast('Announcement sent successfully', 'success');
+    expect(sends()).toHaveLength(2);
+    expect(fields(sends()[1])).toEqual(fields(sends()[0]));
+  });
+
+  it('keeps the form when the send fails in transport', async () => {
+    injectFault('POST /note/api/notification/create/', { kind: 'drop' }, 1);
+    await open();
+    type('Subject', 'Message');
+    pressSend();
+    await expectToast('No Internet Connection', 'error');
+    expect(screen.getByTestId('message').props.value).toBe('Message');
+    expect(stackNames()).toEqual(['Dashboard', 'GroupSelection', 'NoticeCreation']);
+  });
+
+  it('shows progress on "Send" and ignores taps while the send is under way', async () => {
+    injectFault('POST /note/api/notification/create/', { kind: 'delay', ms: 300 }, 1);
+    await open();
+    type('Subject', 'Message');
+    pressSend();
+    await flush(20);
+    expect(screen.getByTestId('send-progress')).toBeTruthy();
+    pressSend();
+    pressSend();
+    await expectToast('Announcement sent successfully', 'success');
+    expect(sends()).toHaveLength(1);
+  });
+
+  it('"Clear" empties the texts and the attachment but keeps the groups', async () => {
+    fakes().pickers.nextDocument = pdf();
+    await open();
+    type('Subject', 'Message');
+    await browse('Document');
+    expect(screen.getByTestId('attachment')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('clear'));
+    await flush();
+    expect(screen.getByTestId('subject').props.value).toBe('');
+    expect(screen.getByTestId('message').props.value).toBe('');
+    expect(screen.queryByTestId('attachment')).toBeNull();
+    expect(screen.getAllByTestId('selected-group')).toHaveLength(2);
+  });
+
+  it('is emptied by back', async () => {
+    await open();
+    type('Subject', 'Message');
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await waitFor(() => expect(stackNames()).toEqual(['Dashboard', 'GroupSelection']));
+    await screen.findByText('Physics Students');
+    fireEvent.press(screen.getByText('All Teachers'));
+    fireEvent.press(screen.getByTestId('proceed'));
+    await waitFor(() => expect(screen.getByTestId('notice-creation')).toBeTruthy());
+    expect(screen.getByTestId('subject').props.value).toBe('');
+    expect(screen.getAllByTestId('selected-group').map((t) => t.props.children)).toEqual(['- All Teachers']);
+  });
+
+  it('is emptied by home, which shows a fresh dashboard', async () => {
+    await open();
+    type('Subject', 'Message');
+    fireEvent.press(screen.getByTestId('app-bar-home'));
+    await waitFor(() => expect(stackNames()).toEqual(['Dashboard']));
+    resetTo('NoticeCreation', { senderId: 11, selection: [{ name: 'All Teachers', id: 9 }] });
+    await flush();
+    expect(screen.getByTestId('subject').props.value).toBe('');
+    expect(screen.getByTestId('message').props.value).toBe('');
+  });
+
+  it('after an exit that bypassed its resets, addresses only the groups chosen this time', async () => {
+    await open();
+    type('Subject kept', 'Message kept');
+    // A page opened from a push message clears the stack without the composer's reset.
+    resetTo('Dashboard');
+    await flush();
+    resetTo('NoticeCreation', { senderId: 11, selection: [{ name: 'All Teachers', id: 9 }] });
+    await flush();
+    expect(screen.getAllByTestId('selected-group').map((t) => t.props.children)).toEqual(['- All Teachers']);
+    // The texts belong to the composer's form and outlive the screen.
+    expect(screen.getByTestId('subject').props.value).toBe('Subject kept');
+    pressSend();
+    await expectToast('Announcement sent successfully', 'success');
+    expect(fields(sends()[0])).toContainEqual(['groups', '[9]']);
+  });
+});
+
+describe('the attachment', () => {
+  it('takes a gallery image as its compressed JPEG named "c_" + the picked name, sent twice', async () => {
+    fakes().pickers.nextImage = image();
+    await open();
+    await browse('Gallery');
+    expect(fakes().images.calls.map((c) => [c.source.name, c.targetPath, c.options])).toEqual([
+      ['campus.png', '/tmp/kestrel-cache/c_campus.png', { quality: 85, minWidth: 1920, minHeight: 1080 }],
+    ]);
+    expect(screen.getByTestId('attachment').props.children).toBe('- c_campus.png (0.50) MB');
+    type('Subject', 'Message');
+    pressSend();
+    await expectToast('Announcement sent successfully', 'success');
+    expect(partNames(sends()[0])).toEqual([
+      ['attachment', 'c_campus.png'],
+      ['attachment', 'c_campus.png'],
+    ]);
+  });
+
+  it('takes a document as picked, first part under its name, second under its path', async () => {
+    fakes().pickers.nextDocument = pdf();
+    await open();
+    await browse('Document');
+    expect(fakes().pickers.documentExtensions).toEqual([['pdf', 'xls', 'xlsx', 'doc', 'docx']]);
+    expect(fakes().images.calls).toEqual([]);
+    expect(screen.getByTestId('attachment').props.children).toBe('- Timetable.pdf (1.25) MB');
+    type('Subject', 'Message');
+    pressSend();
+    await expectToast('Announcement sent successfully', 'success');
+    expect(partNames(sends()[0])).toEqual([
+      ['attachment', 'Timetable.pdf'],
+      ['attachment', '8f1c.pdf'],
+    ]);
+    expect(fields(sends()[0]).map(([k]) => k)).toEqual(['sender', 'title', 'body', 'groups']);
+  });
+
+  it.each(['REPORT.PDF', 'Marks.XLSX', 'minutes.Docx'])('takes %s as a document whatever the case of its extension', async (name) => {
+    fakes().pickers.nextDocument = pdf({ name });
+    await open();
+    await browse('Document');
+    expect(fakes().images.calls).toEqual([]);
+    expect(screen.getByTestId('attachment').props.children).toBe(`- ${name} (1.25) MB`);
+  });
+
+  it('takes a camera photo compressed, under the name the camera gave it, with no size limit', async () => {
+    fakes().pickers.nextPhoto = image({ uri: 'file:///DCIM/IMG_0042.jpg', name: 'IMG_0042.jpg', size: 30_000_000 });
+    await open();
+    await browse('Capture Photo');
+    expect(screen.getByTestId('attachment').props.children).toBe('- IMG_0042.jpg (0.50) MB');
+    type('Subject', 'Message');
+    pressSend();
+    await expectToast('Announcement sent successfully', 'success');
+    expect(partNames(sends()[0])).toEqual([
+      ['attachment', 'IMG_0042.jpg'],
+      ['attachment', 'c_IMG_0042.jpg'],
+    ]);
+  });
+
+  it.each([
+    [16_000_000, true],
+    [16_000_001, false],
+  ])('with %d bytes is accepted: %s', async (size, accepted) => {
+    fakes().pickers.nextDocument = pdf({ size });
+    await open();
+    await browse('Document');
+    if (accepted) {
+      expect(screen.getByTestId('attachment').props.children).toBe('- Timetable.pdf (16.00) MB');
+    } else {
+      await expectToast('File size limit exceeded', 'error');
+      expect(screen.queryByTestId('attachment')).toBeNull();
+    }
+  });
+
+  it('that is oversized sends nothing, neither at the pick nor with the notice', async () => {
+    fakes().pickers.nextImage = image({ size: 40_000_000 });
+    await open();
+    await browse('Gallery');
+    await expectToast('File size limit exceeded', 'error');
+    expect(fakes().images.calls).toEqual([]);
+    expect(sends()).toHaveLength(0);
+    type('Subject', 'Message');
+    pressSend();
+    await expectToast('Announcement sent successfully', 'success');
+    expect(sends()[0]?.files).toEqual([]);
+  });
+
+  it.each([
+    ['"Cancel"', 'Cancel' as const],
+    ['backing out of the gallery', 'Gallery' as const],
+    ['backing out of the document picker', 'Document' as const],
+  ])('is dropped by %s with "File not selected"', async (_l, action) => {
+    fakes().pickers.nextDocument = pdf();
+    await open();
+    await browse('Document');
+    expect(screen.getByTestId('attachment')).toBeTruthy();
+    fakes().pickers.nextDocument = null;
+    fakes().pickers.nextImage = null;
+    await browse(action);
+    await expectToast('File not selected', 'error');
+    expect(screen.queryByTestId('attachment')).toBeNull();
+  });
+
+  it('stays as it was when the compressor makes no file, without a message', async () => {
+    fakes().pickers.nextDocument = pdf();
+    await open();
+    await browse('Document');
+    fakes().images.produceFile = false;
+    fakes().pickers.nextImage = image();
+    await browse('Gallery');
+    await flush(50);
+    expect(screen.getByTestId('attachment').props.children).toBe('- Timetable.pdf (1.25) MB');
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('stays as it was when the camera is closed without a photo', async () => {
+    fakes().pickers.nextDocument = pdf();
+    await open();
+    await browse('Document');
+    await browse('Capture Photo');
+    expect(screen.getByTestId('attachment').props.children).toBe('- Timetable.pdf (1.25) MB');
+  });
+
+  it('is deleted from the app storage by ×', async () => {
+    fakes().pickers.nextImage = image();
+    await open();
+    await browse('Gallery');
+    fireEvent.press(screen.getByTestId('remove-attachment'));
+    await flush();
+    expect(fakes().files.deleted).toEqual(['file:///tmp/kestrel-cache/c_campus.png']);
+    expect(screen.queryByTestId('attachment')).toBeNull();
+    type('Subject', 'Message');
+    pressSend();
+    await expectToast('Announcement sent successfully', 'success');
+    expect(sends()[0]?.files).toEqual([]);
+  });
+});
+
+describe('while a send is under way', () => {
+  it('× and "Clear" wait until the upload has ended before they delete the file', async () => {
+    injectFault('POST /note/api/notification/create/', { kind: 'delay', ms: 300 }, 1);
+    fakes().pickers.nextImage = image();
+    await open();
+    await browse('Gallery');
+    type('Subject', 'Message');
+    pressSend();
+    await flush(20);
+    fireEvent.press(screen.getByTestId('remove-attachment'));
+    fireEvent.press(screen.getByTestId('clear'));
+    await flush(20);
+    expect(fakes().files.deleted).toEqual([]);
+    expect(screen.getByTestId('attachment')).toBeTruthy();
+    await expectToast('Announcement sent successfully', 'success');
+    expect(partNames(sends()[0])).toHaveLength(2);
+    expect(fakes().files.deleted).toEqual(['file:///tmp/kestrel-cache/c_campus.png']);
+  });
+
+  it('a "Clear" tapped during a refused send takes effect when the answer arrives', async () => {
+    server.use(
+      http.post(`${settings.mainBaseUrl}/note/api/notification/create/`, async () => {
+        await delay(300);
+        return HttpResponse.json({ detail: 'no' }, { status: 500 });
+      }),
+    );
+    fakes().pickers.nextImage = image();
+    await open();
+    await browse('Gallery');
+    type('Subject', 'Message');
+    pressSend();
+    await flush(20);
+    fireEvent.press(screen.getByTestId('clear'));
+    await flush(20);
+    expect(screen.getByTestId('subject').props.value).toBe('Subject');
+    await expectToast('500', 'error');
+    await flush();
+    expect(screen.getByTestId('subject').props.value).toBe('');
+    expect(screen.getByTestId('message').props.value).toBe('');
+    expect(screen.queryByTestId('attachment')).toBeNull();
+    expect(screen.getAllByTestId('selected-group')).toHaveLength(2);
+  });
+
+  it('an answer that arrives after the composer was left shows its toast and leaves the stack alone', async () => {
+    injectFault('POST /note/api/notification/create/', { kind: 'delay', ms: 300 }, 1);
+    await open();
+    type('Subject', 'Message');
+    pressSend();
+    await flush(20);
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await waitFor(() => expect(stackNames()).toEqual(['Dashboard', 'GroupSelection']));
+    await expectToast('Announcement sent successfully', 'success');
+    await flush(50);
+    expect(stackNames()).toEqual(['Dashboard', 'GroupSelection']);
+    expect(fakes().analytics.events).toHaveLength(1);
+  });
+
+  it('leaves alone the form of a composer opened after it', async () => {
+    injectFault('POST /note/api/notification/create/', { kind: 'delay', ms: 300 }, 1);
+    await open();
+    type('First', 'First message');
+    pressSend();
+    await flush(20);
+    resetTo('NoticeCreation', { senderId: 11, selection: [{ name: 'All Teachers', id: 9 }] });
+    await flush();
+    type('Second', 'Second message');
+    await expectToast('Announcement sent successfully', 'success');
+    await flush(50);
+    expect(screen.getByTestId('subject').props.value).toBe('Second');
+    expect(screen.getAllByTestId('selected-group').map((t) => t.props.children)).toEqual(['- All Teachers']);
+    expect(stackNames()).toEqual(['NoticeCreation']);
+  });
+});

@@ -1,0 +1,264 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FAB, Menu, Tooltip } from 'react-native-paper';
+import { fetchInbox, type NoticeRecord } from '../../api/notices';
+import { jm, yMMMd } from '../../misc/dates';
+import { inboxKeys, noRoleID, sessionKeys } from '../../misc/keys';
+import { units } from '../../misc/SizeConfig';
+import { Utils } from '../../misc/Utils';
+import { push } from '../../navigation/helpers';
+import { platform } from '../../platform';
+import { colors } from '../../theme';
+import { CustomCardWithSubTitle } from '../../widgets/Cards';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { ScreenStateBody } from '../../widgets/StateBodies';
+import { useScreenState } from '../../widgets/useScreenState';
+
+// The member's notice inbox with its read state. It is a page of its own (from the drawer)
+// and the dashboard's "Inbox" page, so it reaches the navigator only through the helpers.
+
+export const allGroups = 'All Groups';
+
+export interface InboxData {
+  /** The loaded notices, in the server's order. */
+  notices: NoticeRecord[];
+  /** Ids of read notices as decimal texts, in the order they were added. */
+  readSet: string[];
+  /** The stored "authFacID"; null when none is stored. */
+  senderId: number | null;
+}
+
+/** Reads the sender id ("authFacID"). */
+export async function fetchAuthfac(): Promise<number | null> {
+  return platform().prefs.getInt(sessionKeys.authFacID);
+}
+
+/** Reads the stored read set ("readNotifications"); absent is an empty set. */
+export async function loadReadNotifications(): Promise<string[]> {
+  return (await platform().prefs.getStringList(inboxKeys.readNotifications)) ?? [];
+}
+
+/** Replaces the stored read set. Not awaited: a failed write only loses that write. */
+export function saveReadNotifications(readSet: readonly string[]): void {
+  try {
+    platform()
+      .prefs.setStringList(inboxKeys.readNotifications, [...readSet])
+      .catch(() => undefined);
+  } catch {
+    // as above
+  }
+}
+
+function storeReadStatus(): void {
+  try {
+    platform()
+      .prefs.setBool(inboxKeys.readStatus, true)
+      .catch(() => undefined);
+  } catch {
+    // a failed write only loses that write
+  }
+}
+
+/**
+ * The inbox's load: the sender id and the read set first, then the inbox by "readStatus"
+ * ("/notes/" once an inbox load has answered, "/otnotes/" before). Retry runs it whole.
+ */
+export async function fetchnotification(personId: number): Promise<InboxData> {
+  const senderId = await fetchAuthfac();
+  const readSet = await loadReadNotifications();
+  const readStatus = (await platform().prefs.getBool(inboxKeys.readStatus)) === true;
+  const notices = await fetchInbox(personId, readStatus, await Utils.ctokenGenerator());
+  storeReadStatus();
+  return { notices, readSet, senderId };
+}
+
+/** "All Groups", then each group of the notices once, in the order of its first notice. */
+export function groupChoices(notices: readonly NoticeRecord[]): string[] {
+  return [allGroups, ...new Set(notices.map((n) => n.group.name))];
+}
+
+function isShown(n: NoticeRecord, chosen: string): boolean {
+  return chosen === allGroups || n.group.name === chosen;
+}
+
+/** The ids of the shown notices that the server reports read and the read set lacks. */
+function newlyReported(data: InboxData, chosen: string): string[] {
+  const ids = data.notices.filter((n) => isShown(n, chosen) && n.is_read === true).map((n) => String(n.note_id));
+  return [...new Set(ids)].filter((id) => !data.readSet.includes(id));
+}
+
+/** The group drop-down: the chosen group, and while open every group choice. */
+function GroupDropdown({ groups, chosen, onChoose }: { groups: string[]; chosen: string; onChoose: (g: string) => void }) {
+  const [open, setOpen] = useState(false);
+  const anchor = (
+    <Pressable accessibilityRole="button" onPress={() => setOpen(true)} style={styles.dropdown} testID="group-dropdown">
+      <Text style={[styles.dropdownText, { fontSize: units(4) }]} numberOfLines={1}>
+        {chosen}
+      </Text>
+      <MaterialIcons name="arrow-drop-down" size={24} color={colors.black} />
+    </Pressable>
+  );
+  // The menu exists only while it is open, so a closed one leaves nothing behind.
+  if (!open) return <View collapsable={false}>{anchor}</View>;
+  return (
+    <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
+      {groups.map((g, i) => (
+        <Menu.Item
+          key={g}
+          title={g}
+          testID={`group-choice-${i}`}
+          onPress={() => {
+            onChoose(g);
+            setOpen(false);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+export interface NoticeListProps {
+  /** The navigator's route, or the one the dashboard makes up for its "Inbox" page. */
+  route: { key?: string; name?: string; params: { personId: number; isAuthFac: boolean } };
+}
+
+export function NoticeList({ route }: NoticeListProps) {
+  const { personId, isAuthFac } = route.params;
+  // Present when the inbox is a page of the navigator; the dashboard embeds it in its own page.
+  const navigation = useContext(NavigationContext);
+  const ownRoute = useContext(NavigationRouteContext);
+  const isPage = ownRoute?.name === 'NoticeList';
+
+  const load = useCallback(() => fetchnotification(personId), [personId]);
+  const state = useScreenState(load, { isEmpty: (d) => d.notices.length === 0 });
+  const { data, setData, reset } = state;
+  const [chosen, setChosen] = useState(allGroups);
+
+  const notices = data?.notices;
+  const groups = useMemo(() => groupChoices(notices ?? []), [notices]);
+  const readSet = data?.readSet ?? [];
+
+  // Notices the server reports read join the read set as their rows are shown.
+  useEffect(() => {
+    if (!data) return;
+    const added = newlyReported(data, chosen);
+    if (added.length === 0) return;
+    const next = [...data.readSet, ...added];
+    setData((d) => (d ? { ...d, readSet: next } : d));
+    saveReadNotifications(next);
+  }, [data, chosen, setData]);
+
+  /** Leaving with back: the list is emptied before the page closes. */
+  const moveToLastScreen = useCallback(() => reset(), [reset]);
+
+  useEffect(() => {
+    if (!isPage || !navigation) return undefined;
+    return navigation.addListener('beforeRemove', () => moveToLastScreen());
+  }, [isPage, navigation, moveToLastScreen]);
+
+  const senderId = async () => data?.senderId ?? (await fetchAuthfac().catch(() => null)) ?? noRoleID;
+
+  const openNotice = (n: NoticeRecord) => {
+    const id = String(n.note_id);
+    const wasRead = readSet.includes(id);
+    if (!wasRead) {
+      const next = [...readSet, id];
+      setData((d) => (d ? { ...d, readSet: next } : d));
+      saveReadNotifications(next);
+    }
+    push('NoticeDetail', {
+      noticeId: n.note_id,
+      date: yMMMd(n.time_of_sending),
+      time: jm(n.time_of_sending),
+      title: n.title ?? ' ',
+      body: n.body,
+      senderName: n.sender_name,
+      attachment: n.attachment ?? '',
+      senderDesignation: n.sender_designation ?? '',
+      unread: !wasRead,
+    });
+  };
+
+  const sendIcon = isAuthFac ? (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Sent notices"
+      onPress={async () => push('SentNotification', { senderId: await senderId() })}
+      style={styles.barIcon}
+      testID="sent-notices"
+    >
+      <MaterialIcons name="send" size={24} color={colors.white} />
+    </Pressable>
+  ) : null;
+
+  return (
+    <View style={styles.page} testID="notice-list">
+      <CustomAppBar title="Notifications" hideHome hideBack={!isPage} onBack={moveToLastScreen} actions={sendIcon} />
+      <View style={styles.body}>
+        <ScreenStateBody flags={state} retry={() => void state.fetch()} notFoundText="Notifications Not Found">
+          {() => (
+            <View style={styles.body}>
+              <GroupDropdown
+                groups={groups}
+                chosen={chosen}
+                onChoose={setChosen}
+              />
+              <FlatList
+                data={data?.notices ?? []}
+                extraData={[readSet, chosen]}
+                keyExtractor={(n, i) => `${n.note_id}-${i}`}
+                renderItem={({ item, index }) =>
+                  isShown(item, chosen) ? (
+                    <CustomCardWithSubTitle
+                      index={index}
+                      name={item.group.name}
+                      subtitle={item.title ?? item.body}
+                      trailing={yMMMd(item.time_of_sending)}
+                      read={readSet.includes(String(item.note_id))}
+                      onPress={() => openNotice(item)}
+                      testID={`notice-${item.note_id}`}
+                    />
+                  ) : null
+                }
+              />
+            </View>
+          )}
+        </ScreenStateBody>
+      </View>
+      {isAuthFac ? (
+        <View style={styles.fab}>
+          <Tooltip title="Create Notice">
+            <FAB
+              icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
+              accessibilityLabel="Create Notice"
+              onPress={async () => push('GroupSelection', { senderId: await senderId() })}
+              testID="create-notice"
+            />
+          </Tooltip>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.canvas },
+  body: { flex: 1 },
+  barIcon: { padding: 8 },
+  dropdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 8,
+    marginVertical: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 4,
+  },
+  dropdownText: { flex: 1, color: colors.black },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

@@ -1,0 +1,77 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { fetchNotice, markread as sendMarkRead, type NoticeRecord } from '../../api/notices';
+import { jm, yMMMd } from '../../misc/dates';
+import { Utils } from '../../misc/Utils';
+import type { RootStackParamList } from '../../navigation/routes';
+import { colors } from '../../theme';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { ScreenStateBody } from '../../widgets/StateBodies';
+import { useScreenState } from '../../widgets/useScreenState';
+import { readerId } from './NoticeDetail';
+import { NoticeContent } from './NoticeContent';
+import { useLeaveToHome } from './useLeaveToHome';
+
+/** Reports the reading of a push-opened notice, every time it loads; failures are ignored. */
+export async function markread(noticeId: number): Promise<void> {
+  try {
+    const ctoken = await Utils.ctokenGenerator();
+    await sendMarkRead(await readerId(), noticeId, ctoken);
+  } catch {
+    // The read mark is not repeated and nothing is shown.
+  }
+}
+
+interface Loaded {
+  notice: NoticeRecord;
+  date: string;
+  time: string;
+}
+
+/** Loads one notice by id; an answer with status 200 starts its read mark before the notice is shown. */
+export async function fetchnotification(noticeId: number): Promise<Loaded> {
+  const notice = await fetchNotice(noticeId, await Utils.ctokenGenerator());
+  void markread(noticeId);
+  return { notice, date: yMMMd(notice.time_of_sending), time: jm(notice.time_of_sending) };
+}
+
+type Params = RootStackParamList['PushNotificationDetail'];
+
+/** A notice opened from a push message; leaving it shows a fresh dashboard. */
+export function PushNotificationDetail({ route }: { route: { params: Params } }) {
+  const { noticeId } = route.params;
+  const load = useCallback(() => fetchnotification(noticeId), [noticeId]);
+  const state = useScreenState(load);
+  // Back, from either title bar or the system, is turned into home by the hook.
+  const { allowLeave } = useLeaveToHome();
+  const loaded = !state.isLoading && state.serverOk && state.internetOk && state.data !== null;
+
+  return (
+    <View style={styles.page} testID="push-notice-detail">
+      {loaded ? (
+        <CustomAppBar title={state.data!.date} hideHome />
+      ) : (
+        <CustomAppBar title="..." onHome={allowLeave} />
+      )}
+      <ScreenStateBody flags={state} retry={() => void state.fetch()}>
+        {() => {
+          const n = state.data!.notice;
+          return (
+            <NoticeContent
+              title={n.title ?? ' '}
+              body={n.body}
+              attachmentUrl={n.attachment}
+              timeText={state.data!.time}
+              senderName={n.sender_name}
+              senderDesignation={n.sender_designation ?? ''}
+            />
+          );
+        }}
+      </ScreenStateBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.canvas },
+});

@@ -1,0 +1,82 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { requestSentNotices, type SentNoticeRecord } from '../../api/noticeSending';
+import { jm, yMMMd } from '../../misc/dates';
+import { Utils } from '../../misc/Utils';
+import { push } from '../../navigation/helpers';
+import type { RootStackParamList } from '../../navigation/routes';
+import { colors } from '../../theme';
+import { CustomCardWithViewIcon } from '../../widgets/Cards';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { ScreenStateBody } from '../../widgets/StateBodies';
+import { useScreenState, type ScreenState } from '../../widgets/useScreenState';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SentNotification'>;
+
+/** Loads the notices the sender sent, in the server's order. */
+export async function fetchnotification(senderId: number): Promise<SentNoticeRecord[]> {
+  return requestSentNotices(senderId, await Utils.ctokenGenerator());
+}
+
+/** Leaving with back: the list is emptied and the progress indicator shows again. */
+export function moveToLastScreen(list: Pick<ScreenState<SentNoticeRecord[]>, 'reset'>): void {
+  list.reset();
+}
+
+/** The counts of a row: the number of entries, or "NA" when the notice has no status. */
+export function sentCounts(n: SentNoticeRecord): { sent: string; read: string } {
+  const s = n.notification_status;
+  return s ? { sent: String(s.sent_to.length), read: String(s.read_by.length) } : { sent: 'NA', read: 'NA' };
+}
+
+function openDetail(n: SentNoticeRecord): void {
+  const s = n.notification_status;
+  push('SentNotificationDetail', {
+    date: yMMMd(n.time_of_sending),
+    time: jm(n.time_of_sending),
+    title: n.title ?? ' ',
+    body: n.body,
+    attachment: n.attachment ?? '',
+    delivered: s ? s.delivered_to : [],
+    sent: s ? s.sent_to : [],
+    read: s ? s.read_by : [],
+  });
+}
+
+export function SentNotification({ route }: Props) {
+  const { senderId } = route.params;
+  const list = useScreenState(() => fetchnotification(senderId), { isEmpty: (d) => d.length === 0 });
+
+  return (
+    <View style={styles.page} testID="sent-notification">
+      <CustomAppBar title="Sent Notification" onBack={() => moveToLastScreen(list)} />
+      <ScreenStateBody flags={list} retry={() => void list.fetch()} notFoundText="Notification Not Found">
+        {() => (
+          <FlatList
+            data={list.data ?? []}
+            keyExtractor={(n, i) => `${n.id}-${i}`}
+            renderItem={({ item, index }) => {
+              const counts = sentCounts(item);
+              return (
+                <CustomCardWithViewIcon
+                  index={index}
+                  title={item.groups[0] ?? ''}
+                  subtitle={item.title ?? item.body}
+                  trailing={yMMMd(item.time_of_sending)}
+                  sentCount={counts.sent}
+                  readCount={counts.read}
+                  onPress={() => openDetail(item)}
+                  testID={`sent-row-${index}`}
+                />
+              );
+            }}
+          />
+        )}
+      </ScreenStateBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.canvas },
+});

@@ -1,0 +1,136 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { isWebAddress, mainFileUrl } from '../../api/main';
+import type { NoticeRecipient } from '../../api/noticeSending';
+import { units } from '../../misc/SizeConfig';
+import { push } from '../../navigation/helpers';
+import type { RootStackParamList } from '../../navigation/routes';
+import { colors } from '../../theme';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { linkPieces, openAttachment } from './NoticeContent';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SentNotificationDetail'>;
+
+/** Two entries stand for the same person when both their id and their name are equal. */
+function samePerson(a: NoticeRecipient, b: NoticeRecipient): boolean {
+  return a.id === b.id && a.name === b.name;
+}
+
+export interface RecipientState {
+  recipient: NoticeRecipient;
+  read: boolean;
+  delivered: boolean;
+}
+
+/** The recipients sorted: read ones first, then delivered but unread ones, then the rest. */
+export function sortRecipients(
+  sent: readonly NoticeRecipient[],
+  read: readonly NoticeRecipient[],
+  delivered: readonly NoticeRecipient[],
+): RecipientState[] {
+  const states = sent.map((r) => ({
+    recipient: r,
+    read: read.some((x) => samePerson(x, r)),
+    delivered: delivered.some((x) => samePerson(x, r)),
+  }));
+  const rank = (s: RecipientState) => (s.read ? 0 : s.delivered ? 1 : 2);
+  return states.sort((a, b) => rank(a) - rank(b));
+}
+
+/** One recipient row: the name, then a blue double tick (read), a grey double tick (delivered) or a grey tick. */
+export function _buildNameRow(name: string, personId: number, isRead: boolean, isDelivered: boolean) {
+  const tick = isRead
+    ? { icon: 'done-all' as const, color: colors.link, id: 'tick-read' }
+    : isDelivered
+      ? { icon: 'done-all' as const, color: 'grey', id: 'tick-delivered' }
+      : { icon: 'done' as const, color: 'grey', id: 'tick-sent' };
+  return (
+    <View style={styles.nameRow} testID="recipient-row">
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => push('PersonDetail', { name, personId })}
+        style={styles.namePress}
+        testID={`recipient-${personId}`}
+      >
+        <Text style={[styles.name, { fontSize: units(4.2) }]} testID="recipient-name">
+          {name}
+        </Text>
+      </Pressable>
+      <MaterialIcons name={tick.icon} size={units(5.5)} color={tick.color} testID={tick.id} />
+    </View>
+  );
+}
+
+/** The recipient rows in their sorted order. */
+export function buildNameList(
+  sent: readonly NoticeRecipient[],
+  read: readonly NoticeRecipient[],
+  delivered: readonly NoticeRecipient[],
+) {
+  return sortRecipients(sent, read, delivered).map((s, i) => (
+    <View key={`${i}-${s.recipient.id}`}>{_buildNameRow(s.recipient.name, s.recipient.id, s.read, s.delivered)}</View>
+  ));
+}
+
+export function SentNotificationDetail({ route }: Props) {
+  const { date, time, title, body, attachment, delivered, sent, read } = route.params;
+  const url = attachment === '' ? null : mainFileUrl(attachment);
+  const fontSize = units(4.2);
+
+  return (
+    <View style={styles.page} testID="sent-notification-detail">
+      <CustomAppBar title={date} />
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text style={[styles.title, { fontSize: units(5) }]} testID="sent-title">
+          {title}
+        </Text>
+        <Text selectable style={[styles.body, { fontSize }]} testID="sent-body">
+          {linkPieces(body).map((p, i) =>
+            p.url === undefined ? (
+              p.text
+            ) : (
+              <Text key={i} style={styles.link} accessibilityRole="link">
+                {p.text}
+              </Text>
+            ),
+          )}
+        </Text>
+        {url !== null && isWebAddress(url) ? (
+          <Pressable accessibilityRole="link" onPress={() => openAttachment(url)} style={styles.attachment} testID="view-attachment">
+            <MaterialIcons name="attach-file" size={units(5)} color={colors.link} />
+            <Text style={[styles.attachmentText, { fontSize }]}>View Attachment</Text>
+          </Pressable>
+        ) : null}
+        <Text style={[styles.sentAt, { fontSize: units(4) }]} testID="sent-at">
+          {`Sent at: ${time}`}
+        </Text>
+        <View style={styles.divider} />
+        <Text style={[styles.heading, { fontSize }]}>Notification Status:</Text>
+        <View style={styles.counts}>
+          <Text style={{ fontSize: units(3.8) }} testID="count-sent">{`Sent to: ${sent.length}`}</Text>
+          <Text style={{ fontSize: units(3.8) }} testID="count-delivered">{`Delivered to: ${delivered.length}`}</Text>
+          <Text style={{ fontSize: units(3.8) }} testID="count-read">{`Read by: ${read.length}`}</Text>
+        </View>
+        {buildNameList(sent, read, delivered)}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.canvas },
+  column: { padding: 16, paddingBottom: 32 },
+  title: { fontWeight: 'bold', textAlign: 'center', color: colors.black, marginBottom: 16 },
+  body: { color: colors.black, lineHeight: 22 },
+  link: { color: colors.link, textDecorationLine: 'underline' },
+  attachment: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  attachmentText: { color: colors.link, marginLeft: 4 },
+  sentAt: { fontStyle: 'italic', marginTop: 16, color: colors.black },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#999', marginVertical: 12 },
+  heading: { fontWeight: 'bold', color: colors.black },
+  counts: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 10 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  namePress: { flex: 1 },
+  name: { color: colors.black },
+});

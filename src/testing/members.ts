@@ -1,0 +1,56 @@
+import { noRoleID } from '../misc/keys';
+import { fakes } from './harness';
+
+// Login states as the OTP login and the role refresh leave them, for the seeded people.
+
+export interface MemberSetup {
+  personId: number;
+  /** null: no "personType" stored. */
+  personType: string | null;
+  isStu: boolean;
+  authFacId?: number;
+  fellowId?: number;
+  warden?: { id: number; hostel: string };
+  adminId?: number;
+  /** The one-time role refresh has run (default true). */
+  refreshed?: boolean;
+  /** The works login flag. */
+  fms?: boolean;
+  deviceToken?: string;
+}
+
+export const members = {
+  student: { personId: 1001, personType: 'STU', isStu: true },
+  studentFellow: { personId: 1002, personType: 'STU', isStu: true, fellowId: 41 },
+  teacherSenderWarden: {
+    personId: 2001,
+    personType: 'FAC',
+    isStu: false,
+    authFacId: 11,
+    warden: { id: 21, hostel: 'Ganga Hostel' },
+  },
+  teacher: { personId: 2002, personType: 'FAC', isStu: false },
+  coachingAdmin: { personId: 3001, personType: 'NTS', isStu: false, adminId: 31 },
+  staff: { personId: 3002, personType: 'NTS', isStu: false },
+} satisfies Record<string, MemberSetup>;
+
+/** Writes the login state of a member into the fake preference store. */
+export async function storeMember(m: MemberSetup): Promise<void> {
+  const p = fakes().prefs;
+  await p.setInt('personID', m.personId);
+  if (m.personType !== null) await p.setString('personType', m.personType);
+  await p.setBool('isStu', m.isStu);
+  await p.setBool('localLoginState30', true);
+  if (m.refreshed !== false) await p.setBool('tempRefresh30', true);
+  await p.setBool('isAuthFac', m.authFacId !== undefined);
+  await p.setInt('authFacID', m.authFacId ?? noRoleID);
+  await p.setBool('isTMB', m.fellowId !== undefined);
+  await p.setInt('TMBID', m.fellowId ?? noRoleID);
+  await p.setBool('isWarden', m.warden !== undefined);
+  await p.setInt('wardenID', m.warden?.id ?? noRoleID);
+  await p.setString('hostelName', m.warden?.hostel ?? '');
+  await p.setBool('isAdmin', m.adminId !== undefined);
+  await p.setInt('adminID', m.adminId ?? noRoleID);
+  if (m.fms !== undefined) await p.setBool('localLoginStatus', m.fms);
+  if (m.deviceToken !== undefined) await p.setString('deviceToken', m.deviceToken);
+}

@@ -1,0 +1,27 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { units } from '../misc/SizeConfig';
+import { colors } from '../theme';
+import { ShortcutGrid, type ShortcutChild } from './ShortcutTile';
+
+const items: ShortcutChild[] = [
+  { label: 'Academics', glyph: { icon: 'school' }, target: { name: 'AcademicSection' } },
+  { label: 'Create Report', glyph: { image: 1 }, target: { name: 'CreateReport', params: { fellowId: 41 } } },
+  { label: 'Library', glyph: { icon: 'library-books' }, target: { name: 'Library' } },
+  { label: 'FMS', glyph: { icon: 'engineering' }, target: { name: 'LoginScreen' } },
+];
+
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('ShortcutGrid', () => {
+  it.each([3.5, 4])('draws rounded tiles in three columns 15 points apart, labels at %s units', (labelUnits) => {
+    render(<ShortcutGrid items={items} labelUnits={labelUnits} />);
+    fireEvent(screen.getByTestId('shortcut-grid'), 'layout', { nativeEvent: { layout: { width: 330, height: 500 } } });
+    const tile = flat('tile-Academics');
+    expect(tile).toMatchObject({ width: 100, height: 100, borderRadius: 16, backgroundColor: colors.tile });
+    expect(flat('shortcut-grid')).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap', columnGap: 15, rowGap: 15 });
+    const label = within(screen.getByTestId('tile-Academics')).getByText('Academics');
+    expect(StyleSheet.flatten(label.props.style).fontSize).toBe(units(labelUnits));
+    expect(screen.getAllByTestId(/^tile-/).map((t) => t.props.accessibilityLabel)).toEqual(['Academics', 'Create Report', 'Library', 'FMS']);
+  });
+});
