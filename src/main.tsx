@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { Platform, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { httpClient } from './api/http';
@@ -119,9 +120,11 @@ export function MyApp({ ready }: { ready?: Promise<void> }) {
     };
   }, [ready]);
   return (
-    <SafeAreaProvider>
-      {started ? <AppRoot services={services} /> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        {started ? <AppRoot services={services} /> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

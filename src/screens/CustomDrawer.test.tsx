@@ -6,6 +6,7 @@ import { settings } from '../config/settings';
 import { guestPersonID, logoutKeys } from '../misc/keys';
 import { currentRoute, fakes, flush, renderApp, stackNames } from '../testing/harness';
 import { members, storeMember, type MemberSetup } from '../testing/members';
+import { expectToast } from '../testing/toasts';
 
 const rowLabels = (within_: ReturnType<typeof within> | typeof screen = screen) =>
   within_.getAllByTestId(/^drawer-(entry|group-toggle)-/).map((e) => e.props.accessibilityLabel as string);
@@ -204,7 +205,7 @@ describe('Logout', () => {
     const before = fakes().prefs.snapshot();
     fireEvent.press(screen.getByText('Yes'));
     await flush(50);
-    expect(screen.getByTestId('toast')).toHaveTextContent('Someting went wrong');
+    await expectToast('Someting went wrong', 'error');
     expect(screen.getByText('Are you sure?')).toBeTruthy();
     expect(removals()).toEqual([]);
     expect(fakes().prefs.snapshot()).toEqual(before);
@@ -217,7 +218,7 @@ describe('Logout', () => {
     await openLogout();
     fireEvent.press(screen.getByText('Yes'));
     await flush(50);
-    expect(screen.getByTestId('toast')).toHaveTextContent('Internet connection not working');
+    await expectToast('Internet connection not working', 'error');
     expect(screen.getByText('Are you sure?')).toBeTruthy();
     expect(removals()).toEqual([]);
     expect(state.pushTokens.get(2001)).toBe('token-A');

@@ -158,6 +158,17 @@ describe('Dashboard title bar and pages', () => {
     expect(currentRoute()?.params).toEqual({ personId: 2002 });
   });
 
+  it('shows progress in the body and in the drawer until the login state is read', async () => {
+    await storeMember(members.student);
+    renderApp({ name: 'Dashboard' });
+    expect(screen.getByTestId('progress')).toBeTruthy();
+    expect(screen.getByTestId('drawer-progress')).toBeTruthy();
+    expect(screen.queryByTestId('help-button')).toBeNull();
+    await flush(30);
+    expect(screen.queryByTestId('drawer-progress')).toBeNull();
+    expect(screen.getByTestId('drawer-entry-Logout')).toBeTruthy();
+  });
+
   it('starts on Home; the bottom bar switches pages and the title bar shows only on Home', async () => {
     await startDashboard(members.student);
     const tab = (label: string) => screen.getByTestId(`bottom-${label}`);

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { server } from '../../../jest.setup';
 import { injectFault, seen } from '../../../standin/core';
 import { settings } from '../../config/settings';
@@ -13,7 +13,7 @@ jest.mock('../Dashboard', () => {
   return { Dashboard: () => <Text testID="dashboard">Dashboard</Text> };
 });
 
-const groupsAnswer = (body: unknown) =>
+const groupsAnswer = (body: JsonBodyType) =>
   server.use(http.get(`${settings.mainBaseUrl}/note/api/authfac/:id/groups/`, () => HttpResponse.json(body)));
 
 const open = async (senderId = 11) => {

@@ -263,12 +263,9 @@ export function NoticeCreation({ route, navigation }: Props) {
   const [, forceRedraw] = useReducer((n: number) => n + 1, 0);
   const [dialogVisible, setDialogVisible] = useState(false);
   const analytics = useRef<Analytics>(platform().analytics);
-  const started = useRef(false);
   const shown = useRef(true);
-  if (!started.current) {
-    started.current = true;
-    fetchGroupNameAndID(route.params.senderId, route.params.selection);
-  }
+  // Once, before the first drawing: the form takes this start's sender and groups.
+  useState(() => fetchGroupNameAndID(route.params.senderId, route.params.selection));
 
   useEffect(() => {
     shown.current = true;
