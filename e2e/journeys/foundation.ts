@@ -9,7 +9,7 @@ export const foundationJourneys: Journey[] = [
       await testId(page, 'splash').waitFor({ state: 'visible' });
       await shot('splash');
       await testId(page, 'splash').waitFor({ state: 'detached', timeout: 5000 });
-      await page.getByText('Kestrel CVU !').first().waitFor();
+      await page.locator('[data-testid="guest-dashboard"]').waitFor();
       await shot('guest-dashboard');
     },
   },
@@ -18,7 +18,7 @@ export const foundationJourneys: Journey[] = [
     async run({ page, open, shot }) {
       await open({ localLoginState30: true, tempRefresh30: true, personID: 2002, personType: 'FAC', isStu: false, isAuthFac: false, authFacID: 9999999, isTMB: false, TMBID: 9999999, isWarden: false, wardenID: 9999999, hostelName: '', isAdmin: false, adminID: 9999999 });
       await testId(page, 'splash').waitFor({ state: 'detached', timeout: 5000 });
-      await page.getByText('Inbox').first().waitFor();
+      await page.locator('[data-testid="home-page"]').waitFor();
       await shot('member-dashboard');
     },
   },

@@ -1,5 +1,6 @@
 import type { Journey } from '../lib';
 import { foundationJourneys } from './foundation';
+import { shellJourneys } from './shell';
 import { pushJourneys } from './push';
 
-export const journeys: Journey[] = [...foundationJourneys, ...pushJourneys];
+export const journeys: Journey[] = [...foundationJourneys, ...shellJourneys, ...pushJourneys];
