@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the mocks the libraries ship */
 import { setupServer } from 'msw/node';
 import { allHandlers } from './standin/handlers';
 import { resetStandin } from './standin/core';

@@ -65,11 +65,31 @@ export let state: StandinState = freshState();
 /** 'http' when the routes are served by the stand-in HTTP servers rather than msw in Jest. */
 export const serving = { mode: 'msw' as 'msw' | 'http' };
 
+/**
+ * The push service as the servers use it: the HTTP stand-in plugs in its relay to the
+ * browser build; in Jest every message is only recorded.
+ */
+export const pushService = {
+  sent: [] as { personId: number; message: { data: Record<string, string>; notification?: { title?: string; body?: string } } }[],
+  relay: null as null | ((token: string, message: { data: Record<string, string>; notification?: { title?: string; body?: string } }) => void),
+};
+
+/** Sends a push message to each person's registered device, as the main server does after a notice or an alert. */
+export function pushToPeople(personIds: number[], message: { data: Record<string, string>; notification?: { title?: string; body?: string } }): void {
+  for (const personId of personIds) {
+    const token = state.pushTokens.get(personId);
+    if (!token) continue;
+    pushService.sent.push({ personId, message });
+    pushService.relay?.(token, message);
+  }
+}
+
 /** The header by which a route asks the HTTP server to drop the connection. */
 export const DROP_HEADER = 'x-standin-drop';
 
 export function resetStandin(): void {
   state = freshState();
+  pushService.sent = [];
 }
 
 export function findPerson(id: number): Person | undefined {

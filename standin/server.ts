@@ -3,7 +3,8 @@ import express, { type Request, type Response } from 'express';
 import type { Server } from 'node:http';
 import type { HttpHandler } from 'msw';
 import { settings } from '../src/config/settings';
-import { clearFaults, DROP_HEADER, injectFault, resetStandin, serving, state, type Fault } from './core';
+import { clearFaults, DROP_HEADER, findPerson, injectFault, pushService, pushToPeople, resetStandin, serving, state, type Fault } from './core';
+import { noticeArea } from './main/noticeData';
 import { fmsHandlers, mainHandlers } from './handlers';
 import type { PushMessage } from '../src/platform/types';
 
@@ -77,6 +78,23 @@ function controlRoutes(app: express.Express) {
     }
     res.json({ delivered: sendPush(to, kind, message) });
   });
+  // Raises an emergency alert for a person at a position and pushes it to everybody registered.
+  app.post('/__standin/emergency', express.json(), (req, res) => {
+    const { victimId, lat, lng } = req.body as { victimId: number; lat: number; lng: number };
+    const victim = findPerson(victimId);
+    if (!victim || typeof lat !== 'number' || typeof lng !== 'number') {
+      res.status(400).json({ error: 'victimId of a seeded person, lat and lng are needed' });
+      return;
+    }
+    const area = noticeArea();
+    const id = Math.max(0, ...area.emergencies.map((e) => e.id)) + 1;
+    area.emergencies.push({ id, dateTime: new Date().toISOString(), victimId, lat, lng, delivered: new Set() });
+    pushToPeople([...state.pushTokens.keys()], {
+      data: { emergency: String(id) },
+      notification: { title: 'Emergency alert', body: `${victim.name} needs help` },
+    });
+    res.json({ id });
+  });
   app.get('/__push/stream', (req, res) => {
     const token = String(req.query.token ?? '');
     res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache', Connection: 'keep-alive', 'Access-Control-Allow-Origin': '*' });
@@ -121,6 +139,7 @@ export interface RunningStandins {
 /** Starts both stand-ins on the ports of the build's server addresses. */
 export async function startStandins(): Promise<RunningStandins> {
   serving.mode = 'http';
+  pushService.relay = (token, message) => void sendPush(token, 'foreground', message);
   const main = await serve(mainHandlers(), portOf(settings.mainBaseUrl), true);
   const fms = await serve(fmsHandlers(), portOf(settings.fmsBaseUrl), false);
   return {

@@ -1,6 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { HttpResponse } from 'msw';
-import { idParam, json, notFound, route } from '../core';
+import { idParam, json, notFound, pushToPeople, route } from '../core';
 import { noticeArea, personName, type StoredNotice } from './noticeData';
 
 // The notice sender's routes of the stand-in main server: the groups a sender may write to,
@@ -95,6 +95,7 @@ export const noticeSendingRoutes = (base: string): HttpHandler[] => [
       delivered: new Set(),
       read: new Set(),
     });
+    pushToPeople(recipients, { data: { note_id: String(id) }, notification: { title: title || 'New notice', body: text } });
     return json({ id }, 201);
   }),
 
