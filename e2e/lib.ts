@@ -36,8 +36,8 @@ export interface JourneyContext {
   page: Page;
   context: BrowserContext;
   browser: Browser;
-  /** Saves a screenshot under e2e/artifacts/<journey>-<step>.png. */
-  shot: (step: string) => Promise<void>;
+  /** Saves a screenshot of the page (the journey's own unless another is given) under e2e/artifacts/<journey>-<step>.png. */
+  shot: (step: string, of?: Page) => Promise<void>;
   /** Opens the app with these preference values already stored. */
   open: (prefs?: Record<string, boolean | number | string | string[]>) => Promise<void>;
 }

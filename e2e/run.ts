@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
+import type { Page } from 'playwright-core';
 import { FMS, findChromium, MAIN, PORTS, storedPref, WEB, type Journey } from './lib';
 
 // Builds the web export against the stand-ins, serves it, and walks the journeys in Chromium
@@ -70,8 +71,8 @@ async function main() {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    const shot = async (step: string) => {
-      await page.screenshot({ path: join(artifacts, `${journey.name}-${step}.png`) });
+    const shot = async (step: string, of: Page = page) => {
+      await of.screenshot({ path: join(artifacts, `${journey.name}-${step}.png`) });
     };
     const open = async (prefs: Record<string, boolean | number | string | string[]> = {}) => {
       const stored = Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, storedPref(v)]));

@@ -1,6 +1,7 @@
 import type { Journey } from '../lib';
 import { foundationJourneys } from './foundation';
+import { noticeJourneys } from './notices';
 import { shellJourneys } from './shell';
 import { pushJourneys } from './push';
 
-export const journeys: Journey[] = [...foundationJourneys, ...shellJourneys, ...pushJourneys];
+export const journeys: Journey[] = [...foundationJourneys, ...shellJourneys, ...noticeJourneys, ...pushJourneys];

@@ -33,11 +33,13 @@ export const shellJourneys: Journey[] = [
       await testId(page, 'drawer-menu').click();
       await testId(page, 'drawer-group-Warden Section').waitFor();
       await testId(page, 'drawer-group-Notifications').waitFor();
+      await page.waitForTimeout(600); // the drawer's slide
       await shot('drawer');
       await testId(page, 'drawer-entry-My Profile').click();
       await testId(page, 'profile').last().waitFor();
       await page.getByText('meera.iyer@cvu.example.edu').last().waitFor();
       await page.getByText('Department of Chemistry').last().waitFor();
+      await page.waitForTimeout(600); // the page's slide
       await shot('profile');
 
       await testId(page, 'profile-logout').last().click();
