@@ -39,7 +39,7 @@ export interface JourneyContext {
   /** Saves a screenshot of the page (the journey's own unless another is given) under e2e/artifacts/<journey>-<step>.png. */
   shot: (step: string, of?: Page) => Promise<void>;
   /** Opens the app with these preference values already stored. */
-  open: (prefs?: Record<string, boolean | number | string | string[]>) => Promise<void>;
+  open: (prefs?: Prefs) => Promise<void>;
 }
 
 /** The stored form of a preference, as the app's preference store writes it. */
@@ -48,6 +48,19 @@ export function storedPref(value: boolean | number | string | string[]): string 
   if (typeof value === 'number') return JSON.stringify({ t: 'i', v: value });
   if (typeof value === 'string') return JSON.stringify({ t: 's', v: value });
   return JSON.stringify({ t: 'l', v: value });
+}
+
+export type Prefs = Record<string, boolean | number | string | string[]>;
+
+/** Opens the app in a page with these preference values stored before its first start (not again on reload). */
+export async function openApp(page: Page, prefs: Prefs = {}): Promise<void> {
+  const stored = Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, storedPref(v)]));
+  await page.addInitScript((values: Record<string, string>) => {
+    if (sessionStorage.getItem('kestrel.e2e.seeded')) return;
+    sessionStorage.setItem('kestrel.e2e.seeded', '1');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, stored);
+  await page.goto(WEB);
 }
 
 export function testId(page: Page, id: string) {

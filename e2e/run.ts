@@ -1,9 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { FMS, findChromium, MAIN, PORTS, storedPref, WEB, type Journey } from './lib';
+import { FMS, findChromium, MAIN, openApp, PORTS, type Journey, type Prefs } from './lib';
+import { serveStatic } from '../scripts/staticServer';
 
 // Builds the web export against the stand-ins, serves it, and walks the journeys in Chromium
 // at a phone's size. Screenshots land in e2e/artifacts/.
@@ -18,22 +18,6 @@ const env = {
   EXPO_PUBLIC_WEB_PUSH_RELAY_URL: MAIN,
 };
 Object.assign(process.env, env);
-
-const types: Record<string, string> = {
-  '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.ttf': 'font/ttf',
-  '.json': 'application/json', '.ico': 'image/x-icon', '.wav': 'audio/wav',
-};
-
-function serveStatic(dir: string, port: number): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream');
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((r) => server.listen(port, '127.0.0.1', () => r(server)));
-}
 
 async function main() {
   const only = process.argv.slice(2);
@@ -74,15 +58,7 @@ async function main() {
     const shot = async (step: string, of: Page = page) => {
       await of.screenshot({ path: join(artifacts, `${journey.name}-${step}.png`) });
     };
-    const open = async (prefs: Record<string, boolean | number | string | string[]> = {}) => {
-      const stored = Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, storedPref(v)]));
-      await page.addInitScript((values: Record<string, string>) => {
-        if (sessionStorage.getItem('kestrel.e2e.seeded')) return;
-        sessionStorage.setItem('kestrel.e2e.seeded', '1');
-        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-      }, stored);
-      await page.goto(WEB);
-    };
+    const open = (prefs?: Prefs) => openApp(page, prefs);
     const started = Date.now();
     try {
       await journey.run({ page, context, browser, shot, open });

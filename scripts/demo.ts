@@ -1,7 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
+import { serveStatic } from './staticServer';
 
 // The demo: both stand-in servers and the web build on 127.0.0.1. Ctrl-C stops everything.
 
@@ -15,24 +14,13 @@ Object.assign(process.env, env);
 
 const root = join(__dirname, '..');
 const dist = join(root, 'dist', 'demo-web');
-const types: Record<string, string> = {
-  '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.ttf': 'font/ttf', '.json': 'application/json', '.wav': 'audio/wav',
-};
-
 async function main() {
   console.log('Building the web app against the local stand-in servers...');
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], { cwd: root, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] });
   const { startStandins } = await import('../standin/server');
   const { seedPeople, DEMO_OTP } = await import('../standin/people');
   const standins = await startStandins();
-  const web = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dist, path);
-    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
-    res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream');
-    createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((r) => web.listen(ports.web, '127.0.0.1', () => r()));
+  const web = await serveStatic(dist, ports.web);
 
   console.log(`\nKestrel is running at http://127.0.0.1:${ports.web}/ (open it at a phone's size)`);
   console.log(`Stand-in main server ${env.EXPO_PUBLIC_MAIN_BASE_URL}, works server ${env.EXPO_PUBLIC_FMS_BASE_URL}`);
@@ -51,6 +39,9 @@ async function main() {
   console.log(`  curl -X POST ${env.EXPO_PUBLIC_MAIN_BASE_URL}/__standin/push -H 'Content-Type: application/json' \\`);
   console.log(`    -d '{"personId":1001,"kind":"foreground","message":{"data":{"note_id":"502"},"notification":{"title":"Hostel water supply","body":"Off on Sunday"}}}'`);
   console.log(`  (kind: foreground, background, open or launch; data "emergency":"77" for an emergency)`);
+  console.log('Raise an emergency alert, pushed to every registered device:');
+  console.log(`  curl -X POST ${env.EXPO_PUBLIC_MAIN_BASE_URL}/__standin/emergency -H 'Content-Type: application/json' -d '{"victimId":1001,"lat":26.9124,"lng":75.7873}'`);
+  console.log('A notice: log in as 9000000003, open Inbox, "Create Notice"; its recipients get it as a push.');
   console.log('\nCtrl-C stops the demo.');
 
   const stop = async () => {

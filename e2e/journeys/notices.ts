@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { seen, state } from '../../standin/core';
 import { noticeArea } from '../../standin/main/noticeData';
-import { assert, storedPref, testId, waitFor, WEB, type Journey } from '../lib';
+import { assert, openApp, testId, waitFor, type Journey } from '../lib';
 
 // A notice from composer to reader: a sender writes to two groups with an attachment, a
 // member of one of them gets it as a push notification, reads it in the inbox (the read
@@ -15,13 +15,7 @@ const login = (personID: number, personType: string, roles: Record<string, boole
 
 async function openAs(context: BrowserContext, prefs: Record<string, boolean | number | string>): Promise<Page> {
   const page = await context.newPage();
-  const stored = Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, storedPref(v)]));
-  await page.addInitScript((values: Record<string, string>) => {
-    if (sessionStorage.getItem('kestrel.e2e.seeded')) return;
-    sessionStorage.setItem('kestrel.e2e.seeded', '1');
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-  }, stored);
-  await page.goto(WEB);
+  await openApp(page, prefs);
   await testId(page, 'home-page').waitFor({ timeout: 15000 });
   return page;
 }
