@@ -24,6 +24,7 @@ const config: ExpoConfig = {
         sounds: ['./assets/sounds/siren.wav'],
       },
     ],
+    ['./plugins/withNotiIcon', { icon: './assets/images/noti_icon.png' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     'expo-secure-store',
     'expo-web-browser',
