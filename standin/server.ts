@@ -1,6 +1,7 @@
 import { createMiddleware } from '@mswjs/http-middleware';
 import express, { type Request, type Response } from 'express';
 import type { Server } from 'node:http';
+import { join } from 'node:path';
 import type { HttpHandler } from 'msw';
 import { settings } from '../src/config/settings';
 import { clearFaults, DROP_HEADER, findPerson, injectFault, pushService, pushToPeople, resetStandin, serving, state, type Fault } from './core';
@@ -113,11 +114,22 @@ function controlRoutes(app: express.Express) {
   });
 }
 
+/** Stored files (profile photos, attachments): every image path shows a portrait, every other a small PDF. */
+function mediaRoutes(app: express.Express) {
+  app.get(/^\/media\/.+/, (req, res) => {
+    const image = /\.(png|jpe?g|gif|webp|heic)$/i.test(req.path);
+    res.sendFile(join(__dirname, 'media', image ? 'portrait.png' : 'document.pdf'));
+  });
+}
+
 function serve(handlers: HttpHandler[], port: number, withControl: boolean): Promise<Server> {
   const app = express();
   app.disable('x-powered-by');
   app.use(cors);
-  if (withControl) controlRoutes(app);
+  if (withControl) {
+    controlRoutes(app);
+    mediaRoutes(app);
+  }
   app.use(dropOnRequest);
   app.use(createMiddleware(...handlers));
   app.use((_req, res) => res.status(404).json({ detail: 'Not found.' }));

@@ -15,6 +15,8 @@ interface BarProps {
   onHome?: () => void;
   /** Hide the back arrow even when there is a page beneath. */
   hideBack?: boolean;
+  /** The back arrow's own action: the arrow is then always shown (a page that goes home instead of closing). */
+  backAction?: () => void;
   /** Buttons shown at the bar's right, before the home button. */
   actions?: ReactNode;
   /** A bar without the home button. */
@@ -24,12 +26,12 @@ interface BarProps {
   testID?: string;
 }
 
-function TitleBar({ title, onBack, onHome, hideBack, actions, hideHome, height = 56, home, testID }: BarProps) {
+function TitleBar({ title, onBack, onHome, hideBack, backAction, actions, hideHome, height = 56, home, testID }: BarProps) {
   const insets = useSafeAreaInsets();
   const route = useRoute();
   // A page can go back when there is a page beneath it on the stack.
   const hasPageBeneath = useNavigationState((state) => state.routes.findIndex((r) => r.key === route.key) > 0);
-  const canGoBack = !hideBack && hasPageBeneath;
+  const canGoBack = !hideBack && (hasPageBeneath || backAction !== undefined);
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]} testID={testID ?? 'app-bar'}>
       {canGoBack ? (
@@ -38,7 +40,8 @@ function TitleBar({ title, onBack, onHome, hideBack, actions, hideHome, height =
           accessibilityLabel="Back"
           onPress={() => {
             onBack?.();
-            goBack();
+            if (backAction) backAction();
+            else goBack();
           }}
           style={styles.icon}
           testID="app-bar-back"

@@ -170,3 +170,16 @@ describe('emergency links', () => {
     expect(mapAddress(lat, lng)).toBe(`${settings.webMapBaseUrl}${query}`);
   });
 });
+
+describe('an alert that launched the app, with no page beneath it', () => {
+  it('still shows the back arrow once loaded, and back shows the dashboard of the login state', async () => {
+    await member(false);
+    const stacks = recordStacks();
+    renderApp({ name: 'PushNoteEmergencyDetails', params: { instanceId: 77 } });
+    await screen.findByTestId('victim-name');
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await flush();
+    // The first stack after the alert is the guest dashboard alone: no step back in between.
+    expect(stacks.find((st) => !st.includes('PushNoteEmergencyDetails'))).toEqual(['GuestDashboard']);
+  });
+});

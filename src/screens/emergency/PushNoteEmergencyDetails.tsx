@@ -63,12 +63,12 @@ export function PushNoteEmergencyDetails({ route }: { route: { params: Params } 
   const load = useCallback(() => fetchEmergencyInstance(instanceId), [instanceId]);
   const state = useScreenState(load);
   // Back, from either title bar or the system, is turned into home by the hook.
-  const { allowLeave } = useLeaveToHome();
+  const { leave, allowLeave } = useLeaveToHome();
   const loaded = !state.isLoading && state.serverOk && state.internetOk && state.data !== null;
 
   return (
     <View style={styles.page} testID="emergency-detail">
-      {loaded ? <CustomAppBar title={state.data!.date} hideHome /> : <CustomAppBar title="..." onHome={allowLeave} />}
+      {loaded ? <CustomAppBar title={state.data!.date} hideHome backAction={leave} /> : <CustomAppBar title="..." onHome={allowLeave} />}
       <ScreenStateBody flags={state} retry={() => void state.fetch()}>
         {() => {
           const { instance: e, date, time } = state.data!;

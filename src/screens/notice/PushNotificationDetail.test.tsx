@@ -187,3 +187,14 @@ describe('PushNotificationDetail', () => {
     expect(stacks[0]).toEqual(['Dashboard']);
   });
 });
+
+describe('a notice that launched the app, with no page beneath it', () => {
+  it('shows the back arrow once loaded, and back leads to a fresh dashboard', async () => {
+    await fakes().prefs.setBool('localLoginState30', false);
+    renderApp({ name: 'PushNotificationDetail', params: { noticeId: 501 } });
+    await screen.findByText('Mid-semester examination schedule');
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await flush();
+    expect(stackNames()).toEqual(['GuestDashboard']);
+  });
+});

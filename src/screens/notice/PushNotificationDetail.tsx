@@ -43,13 +43,13 @@ export function PushNotificationDetail({ route }: { route: { params: Params } })
   const load = useCallback(() => fetchnotification(noticeId), [noticeId]);
   const state = useScreenState(load);
   // Back, from either title bar or the system, is turned into home by the hook.
-  const { allowLeave } = useLeaveToHome();
+  const { leave, allowLeave } = useLeaveToHome();
   const loaded = !state.isLoading && state.serverOk && state.internetOk && state.data !== null;
 
   return (
     <View style={styles.page} testID="push-notice-detail">
       {loaded ? (
-        <CustomAppBar title={state.data!.date} hideHome />
+        <CustomAppBar title={state.data!.date} hideHome backAction={leave} />
       ) : (
         <CustomAppBar title="..." onHome={allowLeave} />
       )}
