@@ -1,10 +1,11 @@
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../config/settings';
 import { guestPersonID } from '../misc/keys';
 import { SizeConfig, units } from '../misc/SizeConfig';
 import { push } from '../navigation/helpers';
 import { platform } from '../platform';
 import { colors } from '../theme';
+import { AppButton } from '../widgets/AppButton';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 
 /** The app's web site: the scheme and host of the main server's address. */
@@ -79,20 +80,12 @@ export function AboutPage({ route }: { route: { params: { personId: number } } }
 
           {isMember ? (
             <View style={styles.buttons}>
-              <Pressable
-                accessibilityRole="button"
+              <AppButton
+                text="Update Phone Number"
                 onPress={() => push('PhoneChange', { personId })}
                 style={styles.button}
-              >
-                <Text style={[styles.buttonText, { fontSize: units(4.5) }]}>Update Phone Number</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => push('FeedbackPage', { personId })}
-                style={styles.button}
-              >
-                <Text style={[styles.buttonText, { fontSize: units(4.5) }]}>Feedback</Text>
-              </Pressable>
+              />
+              <AppButton text="Feedback" onPress={() => push('FeedbackPage', { personId })} style={styles.button} />
             </View>
           ) : null}
         </ScrollView>
@@ -111,12 +104,5 @@ const styles = StyleSheet.create({
   text: { color: colors.black, marginTop: 6 },
   link: { color: colors.link, marginTop: 6 },
   buttons: { marginTop: 24, alignSelf: 'stretch' },
-  button: {
-    backgroundColor: colors.button,
-    borderRadius: 10,
-    paddingVertical: 12,
-    alignItems: 'center',
-    marginBottom: 12,
-  },
-  buttonText: { color: colors.white, fontWeight: 'bold' },
+  button: { paddingVertical: 12, marginBottom: 12 },
 });

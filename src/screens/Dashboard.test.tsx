@@ -13,83 +13,38 @@ async function startDashboard(m: MemberSetup) {
   await flush(30);
 }
 
+// Runs of tiles that several members see, in their order on the page.
+const everyMember = ['Academics', 'Library', 'Holiday Calendar', 'Faculty Search', 'Emergency Contacts'];
+const teacherTiles = ['My Courses', 'Attendance'];
+const nonStudentTiles = ['Salary Grievance', 'Telephone Directory'];
+
 describe('Dashboard tiles', () => {
   it.each<[string, MemberSetup, string[]]>([
     [
       'a student who is a fellow',
       members.studentFellow,
-      [
-        '2024-25 Students',
-        'Academics',
-        'Library',
-        'Holiday Calendar',
-        'Faculty Search',
-        'Emergency Contacts',
-        'Grievance',
-        'Create Report',
-        'View Sent Reports',
-      ],
+      ['2024-25 Students', ...everyMember, 'Grievance', 'Create Report', 'View Sent Reports'],
     ],
-    [
-      'a teacher without roles',
-      members.teacher,
-      [
-        'Academics',
-        'Library',
-        'Holiday Calendar',
-        'Faculty Search',
-        'Emergency Contacts',
-        'My Courses',
-        'Attendance',
-        'Salary Grievance',
-        'Telephone Directory',
-        'FMS',
-      ],
-    ],
+    ['a teacher without roles', members.teacher, [...everyMember, ...teacherTiles, ...nonStudentTiles, 'FMS']],
     [
       'a teacher who is a warden',
       members.teacherSenderWarden,
-      [
-        'Academics',
-        'Library',
-        'Holiday Calendar',
-        'Faculty Search',
-        'Emergency Contacts',
-        'My Courses',
-        'Attendance',
-        'Salary Grievance',
-        'Telephone Directory',
-        'Create Hostel Report',
-        'Sent Hostel Reports',
-        'My Hostel Reports',
-        'FMS',
-      ],
+      [...everyMember, ...teacherTiles, ...nonStudentTiles, 'Create Hostel Report', 'Sent Hostel Reports', 'My Hostel Reports', 'FMS'],
     ],
     [
       'a coaching-programme administrator',
       members.coachingAdmin,
-      [
-        'Academics',
-        'Library',
-        'Holiday Calendar',
-        'Faculty Search',
-        'Emergency Contacts',
-        'Salary Grievance',
-        'Telephone Directory',
-        'FMS',
-        'TRALM Attendance',
-        'TRALM Aspirants',
-      ],
+      [...everyMember, ...nonStudentTiles, 'FMS', 'TRALM Attendance', 'TRALM Aspirants'],
     ],
     [
       'a non-student without a stored type (counts as "STU": no teacher tiles)',
       { ...members.teacher, personType: null },
-      ['Academics', 'Library', 'Holiday Calendar', 'Faculty Search', 'Emergency Contacts', 'Salary Grievance', 'Telephone Directory', 'FMS'],
+      [...everyMember, ...nonStudentTiles, 'FMS'],
     ],
     [
       'a student without a stored type (the student tiles follow "isStu")',
       { ...members.student, personType: null },
-      ['2024-25 Students', 'Academics', 'Library', 'Holiday Calendar', 'Faculty Search', 'Emergency Contacts', 'Grievance'],
+      ['2024-25 Students', ...everyMember, 'Grievance'],
     ],
   ])('%s sees exactly these tiles, in order', async (_who, m, labels) => {
     await startDashboard(m);

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { TransportError } from '../api/errors';
 import { sendSuggestion } from '../api/profile';
@@ -8,7 +8,9 @@ import { toastColors, Utils } from '../misc/Utils';
 import { goBack } from '../navigation/helpers';
 import { platform } from '../platform';
 import { colors } from '../theme';
+import { AppButton } from '../widgets/AppButton';
 import { CustomAppBar } from '../widgets/CustomAppBar';
+import { useShownRef } from '../widgets/useShownRef';
 
 const hint =
   'Note that your suggestions here are linked with your profile and we may contact you for clarification if necessary.';
@@ -21,13 +23,7 @@ export function FeedbackPage({ route }: { route: { params: { personId: number } 
   // Guards against a second tap before the first one has redrawn the button.
   const sendingRef = useRef(false);
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const finish = () => {
     sendingRef.current = false;
@@ -84,27 +80,24 @@ export function FeedbackPage({ route }: { route: { params: { personId: number } 
           testID="feedback-field"
         />
         <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
+          <AppButton
+            text="Clear"
             onPress={() => setText('')}
-            style={[styles.button, { backgroundColor: colors.red }]}
+            color={colors.red}
+            fontSize={16}
+            style={styles.button}
             testID="feedback-clear"
-          >
-            <Text style={styles.buttonText}>Clear</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ busy: sending }}
+          />
+          <AppButton
+            text="Send"
             onPress={() => void send()}
-            style={[styles.button, { backgroundColor: colors.green }]}
+            color={colors.green}
+            busy={sending}
+            fontSize={16}
+            style={styles.button}
             testID="feedback-send"
-          >
-            {sending ? (
-              <ActivityIndicator color={colors.white} testID="feedback-sending" />
-            ) : (
-              <Text style={styles.buttonText}>Send</Text>
-            )}
-          </Pressable>
+            progressTestID="feedback-sending"
+          />
         </View>
       </ScrollView>
     </View>
@@ -117,6 +110,5 @@ const styles = StyleSheet.create({
   intro: { color: colors.darkBlue, fontWeight: '600', marginBottom: 16 },
   field: { minHeight: 11 * 22, backgroundColor: colors.canvas, textAlignVertical: 'top' },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
-  button: { minWidth: 120, paddingVertical: 12, paddingHorizontal: 20, borderRadius: 10, alignItems: 'center' },
-  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  button: { minWidth: 120, paddingVertical: 12, paddingHorizontal: 20 },
 });

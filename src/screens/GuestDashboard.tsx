@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useAppUpdate } from '../misc/appUpdate';
@@ -13,6 +13,7 @@ import { DrawerColumn, DrawerEntry, DrawerGroup } from '../widgets/DrawerParts';
 import { openTarget, ShortcutGrid, type ShortcutChild, type Target } from '../widgets/ShortcutTile';
 import { Progress } from '../widgets/StateBodies';
 import { WeatherCard } from '../widgets/WeatherCard';
+import { useShownRef } from '../widgets/useShownRef';
 
 /** The guest's tiles: the public doors of the app. */
 export const guestShortcuts: ShortcutChild[] = [
@@ -41,13 +42,7 @@ function CustomDrawer() {
 export function GuestDashboard() {
   const [isLoading, setIsLoading] = useState(true);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shownRef = useShownRef();
 
   // Before the version request: the guest id goes into the store, so every later ctoken carries it.
   const storeGuestId = useCallback(async () => {
@@ -57,8 +52,8 @@ export function GuestDashboard() {
       // The page still opens; the ctoken then falls back to the guest id by itself.
       platform().crash.recordError(e, { fatal: false, context: 'guest id store' });
     }
-    if (shown.current) setIsLoading(false);
-  }, []);
+    if (shownRef.current) setIsLoading(false);
+  }, [shownRef]);
   const updateDialog = useAppUpdate(storeGuestId);
 
   return (

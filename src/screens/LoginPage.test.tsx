@@ -6,6 +6,7 @@ import { settings } from '../config/settings';
 import { guestPersonID } from '../misc/keys';
 import { SizeConfig } from '../misc/SizeConfig';
 import { fakes, flush, renderApp, stackNames } from '../testing/harness';
+import { roleKeys, roleLookupPaths, writesOf } from '../testing/members';
 import { expectToast } from '../testing/toasts';
 import { localLogin } from './LoginPage';
 
@@ -35,7 +36,6 @@ async function logIn(phone: string, otp = '123456') {
   await proceed();
 }
 
-const allRoleKeys = ['authFacID', 'isAuthFac', 'TMBID', 'isTMB', 'wardenID', 'hostelName', 'isWarden', 'adminID', 'isAdmin'];
 
 describe('LoginPage', () => {
   beforeEach(async () => {
@@ -180,14 +180,7 @@ describe('LoginPage', () => {
     renderApp({ name: 'LoginPage' });
     await logIn('9000000003');
     expect(stackNames()).toEqual(['Dashboard']);
-    expect(loginRequests()).toEqual([
-      '/people/api/send-otp/',
-      '/people/api/verify-otp/',
-      '/note/api/person-2-authfac/2001/',
-      '/tmb/api/person-2-fellow/2001/',
-      '/hostel/api/person-2-warden/2001/',
-      '/tralm/api/person-2-admin/2001/',
-    ]);
+    expect(loginRequests()).toEqual(['/people/api/send-otp/', '/people/api/verify-otp/', ...roleLookupPaths(2001)]);
     expect(fakes().prefs.snapshot()).toMatchObject({
       personType: 'FAC',
       isStu: false,
@@ -329,21 +322,7 @@ describe('the resend countdown', () => {
 });
 
 describe('localLogin', () => {
-  const loginWrites = [
-    'set personType',
-    'set isStu',
-    'set personID',
-    'set authFacID',
-    'set isAuthFac',
-    'set TMBID',
-    'set isTMB',
-    'set wardenID',
-    'set hostelName',
-    'set isWarden',
-    'set adminID',
-    'set isAdmin',
-    'set localLoginState30',
-  ];
+  const loginWrites = writesOf(['personType', 'isStu', 'personID', ...roleKeys, 'localLoginState30']);
 
   it.each([
     ['a student', 'STU', 1001],
@@ -358,12 +337,7 @@ describe('localLogin', () => {
     await fakes().prefs.setInt('personID', 1002);
     await localLogin('NTS', 3001);
     const lookups = seen().map((r) => [r.path, r.ctokenPerson]);
-    expect(lookups).toEqual([
-      ['/note/api/person-2-authfac/3001/', 1002],
-      ['/tmb/api/person-2-fellow/3001/', 1002],
-      ['/hostel/api/person-2-warden/3001/', 1002],
-      ['/tralm/api/person-2-admin/3001/', 1002],
-    ]);
+    expect(lookups).toEqual(roleLookupPaths(3001).map((path) => [path, 1002]));
     expect(new Set(seen().map((r) => r.headers.ctoken)).size).toBe(1);
     expect(fakes().prefs.snapshot()).toMatchObject({ personID: 3001, adminID: 31, isAdmin: true, isWarden: false });
   });
@@ -371,7 +345,7 @@ describe('localLogin', () => {
   it('records a role as absent when its look-up is answered 404', async () => {
     await localLogin('FAC', 2002);
     const s = fakes().prefs.snapshot();
-    expect(allRoleKeys.map((k) => s[k])).toEqual([9999999, false, 9999999, false, 9999999, '', false, 9999999, false]);
+    expect(roleKeys.map((k) => s[k])).toEqual([9999999, false, 9999999, false, 9999999, '', false, 9999999, false]);
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Keyboard,
   Pressable,
@@ -29,6 +28,8 @@ import { SizeConfig } from '../misc/SizeConfig';
 import { toastColors, Utils } from '../misc/Utils';
 import { platform } from '../platform';
 import { colors } from '../theme';
+import { AppButton } from '../widgets/AppButton';
+import { useShownRef } from '../widgets/useShownRef';
 
 /** Seconds before the OTP may be sent again. */
 export const resendSeconds = 60;
@@ -103,13 +104,7 @@ export function LoginPage({ route, navigation }: PageProps) {
 
   // The waiting flag is read by taps at once, before a render catches up.
   const waiting = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   // Replaces this page, wherever it is on the stack.
   const replaceWith = (name: 'Dashboard' | 'GuestDashboard') =>
@@ -265,19 +260,7 @@ export function LoginPage({ route, navigation }: PageProps) {
       ) : null}
       {!phoneValid ? <Text style={styles.error}>Please Enter a Valid Phone Number</Text> : null}
       {!otpValid ? <Text style={styles.error}>Please Enter a Valid OTP</Text> : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ busy: isWaiting }}
-        onPress={proceed}
-        style={styles.button}
-        testID="proceed"
-      >
-        {isWaiting ? (
-          <ActivityIndicator color={colors.white} testID="proceed-progress" />
-        ) : (
-          <Text style={styles.buttonText}>Proceed</Text>
-        )}
-      </Pressable>
+      <AppButton text="Proceed" onPress={proceed} busy={isWaiting} fontSize={16} style={styles.button} testID="proceed" />
       {otpSent ? (
         canResend ? (
           <Pressable accessibilityRole="button" onPress={() => void resend()} style={styles.linkBox}>
@@ -306,16 +289,7 @@ const styles = StyleSheet.create({
   error: { color: colors.red, marginTop: 6 },
   help: { marginTop: 8, alignItems: 'center' },
   helpText: { color: colors.black, textAlign: 'center' },
-  button: {
-    marginTop: 16,
-    backgroundColor: colors.button,
-    borderRadius: 10,
-    paddingVertical: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 48,
-  },
-  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  button: { marginTop: 16, paddingVertical: 12, minHeight: 48 },
   countdown: { marginTop: 12, textAlign: 'center', color: colors.black },
   linkBox: { marginTop: 12, alignItems: 'center' },
   link: { color: colors.link, textDecorationLine: 'underline' },

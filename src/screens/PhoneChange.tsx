@@ -8,7 +8,9 @@ import { toastColors, Utils } from '../misc/Utils';
 import { goBack } from '../navigation/helpers';
 import { platform } from '../platform';
 import { colors } from '../theme';
+import { AppButton } from '../widgets/AppButton';
 import { CustomAppBar } from '../widgets/CustomAppBar';
+import { useShownRef } from '../widgets/useShownRef';
 
 export const resendCountdownSeconds = 60;
 
@@ -66,13 +68,7 @@ export function PhoneChange({ route }: { route: { params: { personId: number } }
   // Once the countdown has ended the resend text replaces it.
   const resendPossible = otpSent && countdown.secondsLeft === null;
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const _sendOtp = async () => {
     try {
@@ -169,9 +165,7 @@ export function PhoneChange({ route }: { route: { params: { personId: number } }
         ) : null}
         {phoneValid ? null : <Text style={styles.error}>Please Enter a Valid Phone Number</Text>}
         {otpValid ? null : <Text style={styles.error}>Please Enter a Valid OTP</Text>}
-        <Pressable accessibilityRole="button" onPress={submit} style={styles.button} testID="submit">
-          <Text style={[styles.buttonText, { fontSize: units(4.5) }]}>Submit</Text>
-        </Pressable>
+        <AppButton text="Submit" onPress={submit} style={styles.button} testID="submit" />
         {otpSent && countdown.secondsLeft !== null ? (
           <Text style={styles.countdown} testID="resend-countdown">
             {`Resend OTP option in: ${countdown.secondsLeft.toFixed(1)} seconds`}
@@ -193,14 +187,7 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '600', color: colors.black, marginBottom: 12 },
   field: { marginBottom: 12, backgroundColor: colors.canvas },
   error: { color: colors.red, marginBottom: 8 },
-  button: {
-    backgroundColor: colors.button,
-    borderRadius: 10,
-    paddingVertical: 12,
-    alignItems: 'center',
-    marginTop: 8,
-  },
-  buttonText: { color: colors.white, fontWeight: 'bold' },
+  button: { paddingVertical: 12, marginTop: 8 },
   countdown: { marginTop: 16, textAlign: 'center', color: colors.black },
   resend: { marginTop: 16, textAlign: 'center', color: colors.link, fontWeight: 'bold' },
 });

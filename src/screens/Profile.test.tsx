@@ -1,10 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
-import { server } from '../../jest.setup';
 import { findPerson, injectFault, seen } from '../../standin/core';
 import { settings } from '../config/settings';
 import { SizeConfig } from '../misc/SizeConfig';
 import { fakes, flush, renderApp, stackNames } from '../testing/harness';
+import { answerPersonRecord, ashaVermaRows, shownRows } from '../testing/personRecord';
 import { expectToast } from '../testing/toasts';
 
 const personPath = '/people/api/person/';
@@ -17,35 +16,14 @@ async function openProfile(personId: number) {
 }
 
 const title = () => screen.getByTestId('app-bar-title').props.children as string;
-const rowLabels = () => screen.getAllByTestId('detail-row').map((r) => r.props.accessibilityLabel as string);
 const value = (label: string) => screen.getByTestId(`detail-value-${label}`).props.children as string;
 const photoSource = () => (screen.getByTestId('profile-photo').props.source as { uri: string }[])[0]?.uri;
-
-function answerRecord(body: Record<string, unknown>) {
-  server.use(http.get(`${settings.mainBaseUrl}${personPath}:id/`, () => HttpResponse.json(body)));
-}
 
 describe('Profile record', () => {
   it("shows a student's fifteen rows from the record, under the name", async () => {
     await openProfile(1001);
     expect(title()).toBe('Asha Verma');
-    expect(rowLabels()).toEqual([
-      'Name: Asha Verma',
-      'Email: asha.verma@students.cvu.example.edu',
-      'Phone Number: 9000000001',
-      'Department: Department of Physics',
-      'Designation: ',
-      'Institute/Faculty: Faculty of Science',
-      'Program: B.Sc. (Hons.) Physics',
-      'Degree: Undergraduate',
-      'Campus: North Campus',
-      'Entrance Roll No.: CVUET2023-1187',
-      'Exam Roll No.: 23PHY1042',
-      'Enrollment No: CVU23-04412',
-      'Academic Year: 2025-26',
-      'Current Academic Semester: 5',
-      'Admission Year: 2023',
-    ]);
+    expect(shownRows()).toEqual(ashaVermaRows);
     expect(screen.getByText('Current Academic Semester:')).toBeTruthy();
     expect(seen(personPath)[0]?.path).toBe('/people/api/person/1001/');
     expect(seen(personPath)[0]?.ctokenPerson).toBe(1001);
@@ -54,7 +32,7 @@ describe('Profile record', () => {
   it("shows a teacher's five rows, with the department from \"department\"", async () => {
     findPerson(2001)!.record.department_name = 'Not a student department';
     await openProfile(2001);
-    expect(rowLabels()).toEqual([
+    expect(shownRows()).toEqual([
       'Name: Dr. Meera Iyer',
       'Email: meera.iyer@cvu.example.edu',
       'Phone Number: 9000000003',
@@ -93,15 +71,15 @@ describe('Profile record', () => {
     ['an answer without "details"', {}],
     ['a null "person"', { details: { person: null } }],
   ])('with %s shows "..." and every row empty', async (_label, body) => {
-    answerRecord(body);
+    answerPersonRecord(body);
     await openProfile(1001);
     expect(title()).toBe('...');
-    expect(rowLabels()).toEqual(['Name: ', 'Email: ', 'Phone Number: ', 'Department: ', 'Designation: ']);
+    expect(shownRows()).toEqual(['Name: ', 'Email: ', 'Phone Number: ', 'Department: ', 'Designation: ']);
     expect(screen.getByTestId('profile-photo-placeholder')).toBeTruthy();
   });
 
   it('shows a record whose values are not texts as the server error', async () => {
-    answerRecord({ details: { person: { name: 42 } } });
+    answerPersonRecord({ details: { person: { name: 42 } } });
     await openProfile(1001);
     expect(screen.getByText('Server Not Responding')).toBeTruthy();
     expect(title()).toBe('...');

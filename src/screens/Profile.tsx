@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { TransportError } from '../api/errors';
 import { mainFileUrl } from '../api/main';
@@ -11,10 +11,11 @@ import { SizeConfig } from '../misc/SizeConfig';
 import { toastColors, Utils } from '../misc/Utils';
 import { platform, type PickedFile } from '../platform';
 import { colors } from '../theme';
-import { CustomAppBar } from '../widgets/CustomAppBar';
+import { BarIconButton, CustomAppBar } from '../widgets/CustomAppBar';
 import { PersonRecordRows } from '../widgets/PersonRecordView';
 import { ScreenStateBody } from '../widgets/StateBodies';
 import { useScreenState } from '../widgets/useScreenState';
+import { useShownRef } from '../widgets/useShownRef';
 
 /** The largest photo accepted for upload, in bytes. */
 export const profilePhotoLimitBytes = 16_000_000;
@@ -37,13 +38,7 @@ export function Profile({ route }: ProfileProps) {
   const [uploading, setUploading] = useState(false);
   const [logoutVisible, setLogoutVisible] = useState(false);
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const _showAlertDialog = () => setLogoutVisible(true);
 
@@ -131,17 +126,7 @@ export function Profile({ route }: ProfileProps) {
       <CustomAppBar
         title={title}
         hideHome
-        actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Logout"
-            onPress={_showAlertDialog}
-            style={styles.barIcon}
-            testID="profile-logout"
-          >
-            <MaterialIcons name="logout" size={24} color={colors.white} />
-          </Pressable>
-        }
+        actions={<BarIconButton icon="logout" label="Logout" onPress={_showAlertDialog} testID="profile-logout" />}
       />
       <ScreenStateBody flags={state} retry={() => void state.fetch()}>
         {() => (
@@ -182,5 +167,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  barIcon: { padding: 8 },
 });

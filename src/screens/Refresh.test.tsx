@@ -7,38 +7,19 @@ import { settings } from '../config/settings';
 import { replace, resetTo } from '../navigation/helpers';
 import { navigationRef } from '../navigation/routes';
 import { fakes, flush, renderApp, stackNames } from '../testing/harness';
+import { roleKeys, roleLookupPaths, storeMember, writesOf } from '../testing/members';
 import { refreshFunction } from './Refresh';
 
-const refreshPaths = (id: number) => [
-  `/people/api/person/${id}/`,
-  `/note/api/person-2-authfac/${id}/`,
-  `/tmb/api/person-2-fellow/${id}/`,
-  `/hostel/api/person-2-warden/${id}/`,
-  `/tralm/api/person-2-admin/${id}/`,
-];
+const refreshPaths = (id: number) => [`/people/api/person/${id}/`, ...roleLookupPaths(id)];
 const refreshRequests = () =>
   seen()
     .filter((r) => /^\/(people\/api\/person|note|tmb|hostel|tralm)\//.test(r.path))
     .map((r) => r.path);
 
-/** A member logged in as the given person, with the roles of an earlier login. */
+/** A member logged in as the given person, without any role from the earlier login. */
 async function loggedIn(personId: number, personType: string) {
-  const { prefs } = fakes();
-  await prefs.setString('personType', personType);
-  await prefs.setBool('isStu', personType === 'STU');
-  await prefs.setInt('personID', personId);
-  await prefs.setInt('authFacID', 9999999);
-  await prefs.setBool('isAuthFac', false);
-  await prefs.setInt('TMBID', 9999999);
-  await prefs.setBool('isTMB', false);
-  await prefs.setInt('wardenID', 9999999);
-  await prefs.setString('hostelName', '');
-  await prefs.setBool('isWarden', false);
-  await prefs.setInt('adminID', 9999999);
-  await prefs.setBool('isAdmin', false);
-  await prefs.setBool('localLoginState30', true);
-  await prefs.setBool('tempRefresh30', true);
-  prefs.log.length = 0;
+  await storeMember({ personId, personType, isStu: personType === 'STU' });
+  fakes().prefs.log.length = 0;
 }
 
 describe('Refresh', () => {
@@ -63,19 +44,7 @@ describe('Refresh', () => {
     expect(refreshRequests()).toEqual(refreshPaths(2001));
     const tokens = seen().filter((r) => refreshPaths(2001).includes(r.path)).map((r) => r.headers.ctoken);
     expect(new Set(tokens).size).toBe(1);
-    expect(fakes().prefs.log).toEqual([
-      'set personType',
-      'set isStu',
-      'set authFacID',
-      'set isAuthFac',
-      'set TMBID',
-      'set isTMB',
-      'set wardenID',
-      'set hostelName',
-      'set isWarden',
-      'set adminID',
-      'set isAdmin',
-    ]);
+    expect(fakes().prefs.log).toEqual(writesOf(['personType', 'isStu', ...roleKeys]));
     expect(fakes().prefs.snapshot()).toMatchObject({
       personType: 'FAC',
       isStu: false,

@@ -1,14 +1,14 @@
 import { StackActions, useFocusEffect, usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { BadAnswerError, StatusError, TransportError } from '../api/errors';
 import { fetchPersonRecord } from '../api/person';
 import { sessionKeys } from '../misc/keys';
 import { storeAdminRole, storeAuthFacRole, storeFellowRole, storePersonType, storeWardenRole } from '../misc/roles';
-import { units } from '../misc/SizeConfig';
 import { Utils } from '../misc/Utils';
 import { platform } from '../platform';
 import { colors } from '../theme';
+import { AppButton } from '../widgets/AppButton';
 import { PlainAppBar } from '../widgets/CustomAppBar';
 
 /** One done-mark per request, in the order they are sent. */
@@ -175,15 +175,15 @@ export function Refresh({ route, navigation }: RefreshProps) {
               </Text>
             ))}
             <View style={styles.actions}>
-              <Pressable accessibilityRole="button" onPress={() => {
+              <AppButton
+                text="Retry"
+                onPress={() => {
                   setOutcome(null);
                   setRun((n) => n + 1);
-                }} style={styles.button}>
-                <Text style={[styles.buttonText, { fontSize: units(4.5) }]}>Retry</Text>
-              </Pressable>
-              <Pressable accessibilityRole="button" onPress={toSplash} style={styles.button}>
-                <Text style={[styles.buttonText, { fontSize: units(4.5) }]}>Continue</Text>
-              </Pressable>
+                }}
+                style={styles.button}
+              />
+              <AppButton text="Continue" onPress={toSplash} style={styles.button} />
             </View>
           </View>
         )}
@@ -200,13 +200,5 @@ const styles = StyleSheet.create({
   failed: { alignItems: 'center' },
   reason: { fontSize: 14, textAlign: 'center', color: colors.red, marginTop: 8 },
   actions: { flexDirection: 'row', marginTop: 20 },
-  button: {
-    marginHorizontal: 8,
-    backgroundColor: colors.button,
-    borderRadius: 10,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    elevation: 3,
-  },
-  buttonText: { color: colors.white, fontWeight: 'bold' },
+  button: { marginHorizontal: 8, paddingHorizontal: 24, paddingVertical: 10, elevation: 3 },
 });

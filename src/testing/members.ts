@@ -54,3 +54,17 @@ export async function storeMember(m: MemberSetup): Promise<void> {
   if (m.fms !== undefined) await p.setBool('localLoginStatus', m.fms);
   if (m.deviceToken !== undefined) await p.setString('deviceToken', m.deviceToken);
 }
+
+/** The role keys, in the order the login and the role refresh write them. */
+export const roleKeys = ['authFacID', 'isAuthFac', 'TMBID', 'isTMB', 'wardenID', 'hostelName', 'isWarden', 'adminID', 'isAdmin'];
+
+/** The lines the fake preference store logs for writes of these keys, in this order. */
+export const writesOf = (keys: readonly string[]): string[] => keys.map((k) => `set ${k}`);
+
+/** The four role look-ups of a person, in the order the login and the role refresh send them. */
+export const roleLookupPaths = (personId: number): string[] => [
+  `/note/api/person-2-authfac/${personId}/`,
+  `/tmb/api/person-2-fellow/${personId}/`,
+  `/hostel/api/person-2-warden/${personId}/`,
+  `/tralm/api/person-2-admin/${personId}/`,
+];

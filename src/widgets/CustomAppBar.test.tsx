@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { navigationRef, type RootStackParamList } from '../navigation/routes';
 import { fakes, flush, renderApp, stackNames, storeMemberLogin } from '../testing/harness';
-import { FMSCustomAppBar } from './CustomAppBar';
+import { BarIconButton, FMSCustomAppBar } from './CustomAppBar';
 
 describe('CustomAppBar home', () => {
   it.each([
@@ -54,5 +54,20 @@ describe('FMSCustomAppBar home', () => {
     fireEvent.press(screen.getByTestId('app-bar-home'));
     await flush();
     expect(stackNames()).toEqual(['DashboardPage']);
+  });
+});
+
+describe('BarIconButton', () => {
+  it('runs its action on a tap and passes a long press on to the one who asked for it', async () => {
+    const user = userEvent.setup();
+    const onPress = jest.fn();
+    const onLongPress = jest.fn();
+    render(<BarIconButton icon="logout" label="Logout" onPress={onPress} onLongPress={onLongPress} testID="bar-icon" />);
+    await user.press(screen.getByLabelText('Logout'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onLongPress).not.toHaveBeenCalled();
+    await user.longPress(screen.getByTestId('bar-icon'));
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

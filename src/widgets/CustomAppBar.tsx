@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBack, goHome, resetTo } from '../navigation/helpers';
@@ -26,48 +26,91 @@ interface BarProps {
   testID?: string;
 }
 
-function TitleBar({ title, onBack, onHome, hideBack, backAction, actions, hideHome, height = 56, home, testID }: BarProps) {
+interface BarIconButtonProps
+  // The press and hover handlers a wrapping tooltip hands to its child.
+  extends Pick<PressableProps, 'onLongPress' | 'onPressOut' | 'delayLongPress' | 'onHoverIn' | 'onHoverOut'> {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  /** What a screen reader says. */
+  label: string;
+  onPress: () => void;
+  size?: number;
+  testID?: string;
+}
+
+/** A white icon button of a title bar. */
+export function BarIconButton({ icon, label, onPress, size = 24, testID, ...press }: BarIconButtonProps) {
+  return (
+    <Pressable
+      {...press}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.icon}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={size} color={colors.white} />
+    </Pressable>
+  );
+}
+
+/** The grey strip of every title bar, below the status bar, `height` points high. */
+export function BarFrame({ height = 56, testID, children }: { height?: number; testID: string; children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** A title bar's one-line title, filling the room between its buttons. */
+export function BarTitle({ title, centred, testID }: { title: string; centred?: boolean; testID: string }) {
+  return (
+    <Text
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      style={[styles.title, centred && styles.centred, { fontSize: units(centred ? 6 : 5) }]}
+      testID={testID}
+    >
+      {title}
+    </Text>
+  );
+}
+
+function TitleBar({ title, onBack, onHome, hideBack, backAction, actions, hideHome, height = 56, home, testID }: BarProps) {
   const route = useRoute();
   // A page can go back when there is a page beneath it on the stack.
   const hasPageBeneath = useNavigationState((state) => state.routes.findIndex((r) => r.key === route.key) > 0);
   const canGoBack = !hideBack && (hasPageBeneath || backAction !== undefined);
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: height + insets.top }]} testID={testID ?? 'app-bar'}>
+    <BarFrame height={height} testID={testID ?? 'app-bar'}>
       {canGoBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+        <BarIconButton
+          icon="arrow-back"
+          label="Back"
           onPress={() => {
             onBack?.();
             if (backAction) backAction();
             else goBack();
           }}
-          style={styles.icon}
           testID="app-bar-back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
+        />
       ) : null}
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { fontSize: units(5) }]} testID="app-bar-title">
-        {title}
-      </Text>
+      <BarTitle title={title} testID="app-bar-title" />
       {actions}
       {hideHome ? null : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Home"
+        <BarIconButton
+          icon="home"
+          label="Home"
+          size={26}
           onPress={() => {
             onHome?.();
             home();
           }}
-          style={styles.icon}
           testID="app-bar-home"
-        >
-          <MaterialIcons name="home" size={26} color={colors.white} />
-        </Pressable>
+        />
       )}
-    </View>
+    </BarFrame>
   );
 }
 
@@ -82,19 +125,12 @@ export function FMSCustomAppBar(props: Omit<BarProps, 'home' | 'height'>) {
 }
 
 /** A title bar without home button, for pages such as the role refresh. */
-export function PlainAppBar({ title, centred, children }: { title: string; centred?: boolean; children?: React.ReactNode }) {
-  const insets = useSafeAreaInsets();
+export function PlainAppBar({ title, centred, children }: { title: string; centred?: boolean; children?: ReactNode }) {
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]} testID="app-bar">
-      <Text
-        numberOfLines={1}
-        style={[styles.title, centred && styles.centred, { fontSize: units(centred ? 6 : 5) }]}
-        testID="app-bar-title"
-      >
-        {title}
-      </Text>
+    <BarFrame testID="app-bar">
+      <BarTitle title={title} centred={centred} testID="app-bar-title" />
       {children}
-    </View>
+    </BarFrame>
   );
 }
 

@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { units } from '../misc/SizeConfig';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../theme';
+import { AppButton } from './AppButton';
 import type { ScreenFlags } from './useScreenState';
 
 export function Progress({ testID = 'progress' }: { testID?: string }) {
@@ -19,9 +19,7 @@ export function NoInternetBody({ retry }: { retry: () => void }) {
     <View style={styles.centre} testID="no-internet">
       <MaterialIcons name="wifi-off" size={90} color={colors.black} />
       <Text style={styles.noInternet}>No Internet Connection</Text>
-      <Pressable accessibilityRole="button" onPress={retry} style={styles.retry} testID="retry">
-        <Text style={[styles.retryText, { fontSize: units(4.5) }]}>Retry</Text>
-      </Pressable>
+      <AppButton text="Retry" onPress={retry} style={styles.retry} testID="retry" />
     </View>
   );
 }
@@ -67,13 +65,5 @@ export const notFoundStyle = {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noInternet: { color: colors.black, fontSize: 20, fontWeight: 'bold' },
-  retry: {
-    marginTop: 20,
-    backgroundColor: colors.button,
-    borderRadius: 10,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    elevation: 3,
-  },
-  retryText: { color: colors.white, fontWeight: 'bold' },
+  retry: { marginTop: 20, paddingHorizontal: 24, paddingVertical: 10, elevation: 3 },
 });

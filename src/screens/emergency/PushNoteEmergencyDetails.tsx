@@ -10,10 +10,9 @@ import { Utils } from '../../misc/Utils';
 import type { RootStackParamList } from '../../navigation/routes';
 import { platform } from '../../platform';
 import { colors } from '../../theme';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState } from '../../widgets/useScreenState';
-import { useLeaveToHome } from '../notice/useLeaveToHome';
+import { PushDetailAppBar } from '../notice/PushDetailAppBar';
 
 const placeholder = require('../../../assets/images/placeholder.png');
 
@@ -62,13 +61,10 @@ export function PushNoteEmergencyDetails({ route }: { route: { params: Params } 
   const { instanceId } = route.params;
   const load = useCallback(() => fetchEmergencyInstance(instanceId), [instanceId]);
   const state = useScreenState(load);
-  // Back, from either title bar or the system, is turned into home by the hook.
-  const { leave, allowLeave } = useLeaveToHome();
-  const loaded = !state.isLoading && state.serverOk && state.internetOk && state.data !== null;
 
   return (
     <View style={styles.page} testID="emergency-detail">
-      {loaded ? <CustomAppBar title={state.data!.date} hideHome backAction={leave} /> : <CustomAppBar title="..." onHome={allowLeave} />}
+      <PushDetailAppBar state={state} />
       <ScreenStateBody flags={state} retry={() => void state.fetch()}>
         {() => {
           const { instance: e, date, time } = state.data!;

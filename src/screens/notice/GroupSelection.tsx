@@ -8,6 +8,7 @@ import { toastColors, Utils } from '../../misc/Utils';
 import { push } from '../../navigation/helpers';
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors } from '../../theme';
+import { AppButton } from '../../widgets/AppButton';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState } from '../../widgets/useScreenState';
@@ -109,9 +110,7 @@ export function GroupSelection({ route }: Props) {
                 );
               })}
               {data.authorised ? (
-                <Pressable accessibilityRole="button" onPress={proceed} style={styles.proceed} testID="proceed">
-                  <Text style={[styles.proceedText, { fontSize: units(4.5) }]}>Proceed</Text>
-                </Pressable>
+                <AppButton text="Proceed" onPress={proceed} style={styles.proceed} testID="proceed" />
               ) : null}
             </ScrollView>
           );
@@ -128,14 +127,5 @@ const styles = StyleSheet.create({
   headingText: { color: colors.black, fontWeight: '500' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 2 },
   name: { flex: 1, color: colors.black, marginLeft: 4 },
-  proceed: {
-    alignSelf: 'center',
-    marginTop: 20,
-    backgroundColor: colors.button,
-    borderRadius: 10,
-    paddingHorizontal: 28,
-    paddingVertical: 10,
-    elevation: 3,
-  },
-  proceedText: { color: colors.white, fontWeight: 'bold' },
+  proceed: { alignSelf: 'center', marginTop: 20, paddingHorizontal: 28, paddingVertical: 10, elevation: 3 },
 });

@@ -6,7 +6,8 @@ import { units } from '../../misc/SizeConfig';
 import { platform } from '../../platform';
 import { colors } from '../../theme';
 
-// The content of one received notice, shared by the inbox's detail and the push-opened detail.
+// The content of one received notice, shared by the inbox's detail and the push-opened detail,
+// and the pieces of it that the sender's view of a sent notice shows too.
 
 const linkify = new LinkifyIt();
 
@@ -56,6 +57,60 @@ export function openAttachment(url: string): void {
   }
 }
 
+/** A notice's title, bold and centred. */
+export function NoticeTitle({ title, testID }: { title: string; testID: string }) {
+  return (
+    <Text style={[styles.title, { fontSize: units(5) }]} testID={testID}>
+      {title}
+    </Text>
+  );
+}
+
+/**
+ * A notice's body as selectable text, its web and mail addresses drawn as links. With
+ * `openLinks` a tap on a link opens it.
+ */
+export function NoticeBody({ body, testID, openLinks }: { body: string; testID: string; openLinks: boolean }) {
+  return (
+    <Text selectable style={[styles.body, { fontSize: units(4.2) }]} testID={testID}>
+      {linkPieces(body).map((p, i) =>
+        p.url === undefined ? (
+          p.text
+        ) : (
+          <Text
+            key={i}
+            style={styles.link}
+            onPress={openLinks ? () => _launchURL(p.url!) : undefined}
+            accessibilityRole="link"
+          >
+            {p.text}
+          </Text>
+        ),
+      )}
+    </Text>
+  );
+}
+
+/** "View Attachment" with a paper clip, opening the attachment; nothing unless the address is a web address. */
+export function AttachmentLink({ url }: { url: string | null }) {
+  if (url === null || !isWebAddress(url)) return null;
+  return (
+    <Pressable accessibilityRole="link" onPress={() => openAttachment(url)} style={styles.attachment} testID="view-attachment">
+      <MaterialIcons name="attach-file" size={units(5)} color={colors.link} />
+      <Text style={[styles.attachmentText, { fontSize: units(4.2) }]}>View Attachment</Text>
+    </Pressable>
+  );
+}
+
+/** "Sent at: " and the time text, in italics. */
+export function SentAt({ time, testID }: { time: string; testID: string }) {
+  return (
+    <Text style={[styles.sentAt, { fontSize: units(4) }]} testID={testID}>
+      {`Sent at: ${time}`}
+    </Text>
+  );
+}
+
 export interface NoticeContentProps {
   title: string;
   body: string;
@@ -67,37 +122,12 @@ export interface NoticeContentProps {
 }
 
 export function NoticeContent({ title, body, attachmentUrl, timeText, senderName, senderDesignation }: NoticeContentProps) {
-  const attachment = attachmentUrl !== null && isWebAddress(attachmentUrl) ? attachmentUrl : null;
   return (
     <ScrollView contentContainerStyle={styles.column} testID="notice-content">
-      <Text style={[styles.title, { fontSize: units(5) }]} testID="notice-title">
-        {title}
-      </Text>
-      <Text selectable style={[styles.body, { fontSize: units(4.2) }]} testID="notice-body">
-        {linkPieces(body).map((p, i) =>
-          p.url === undefined ? (
-            p.text
-          ) : (
-            <Text key={i} style={styles.link} onPress={() => _launchURL(p.url!)} accessibilityRole="link">
-              {p.text}
-            </Text>
-          ),
-        )}
-      </Text>
-      {attachment ? (
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => openAttachment(attachment)}
-          style={styles.attachment}
-          testID="view-attachment"
-        >
-          <MaterialIcons name="attach-file" size={units(5)} color={colors.link} />
-          <Text style={[styles.attachmentText, { fontSize: units(4.2) }]}>View Attachment</Text>
-        </Pressable>
-      ) : null}
-      <Text style={[styles.sentAt, { fontSize: units(4) }]} testID="notice-sent-at">
-        Sent at: {timeText}
-      </Text>
+      <NoticeTitle title={title} testID="notice-title" />
+      <NoticeBody body={body} testID="notice-body" openLinks />
+      <AttachmentLink url={attachmentUrl} />
+      <SentAt time={timeText} testID="notice-sent-at" />
       <View style={styles.sender}>
         <Text style={[styles.senderText, { fontSize: units(4) }]} testID="notice-sender">
           {senderName}

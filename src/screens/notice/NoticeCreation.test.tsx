@@ -42,6 +42,34 @@ const partNames = (r: SeenRequest | undefined) => (r?.files ?? []).map((f) => [f
 
 const pressSend = () => fireEvent.press(screen.getByTestId('send'));
 
+/** Types the two texts and taps "Send". */
+const sendForm = (subject = 'Subject', message = 'Message') => {
+  type(subject, message);
+  pressSend();
+};
+
+const expectSent = () => expectToast('Announcement sent successfully', 'success');
+
+const createRoute = 'POST /note/api/notification/create/';
+/** Holds the answer to the next send for 300 ms. */
+const holdNextSend = () => injectFault(createRoute, { kind: 'delay', ms: 300 }, 1);
+
+const subjectValue = () => screen.getByTestId('subject').props.value;
+const messageValue = () => screen.getByTestId('message').props.value;
+const selectedGroups = () => screen.getAllByTestId('selected-group').map((t) => t.props.children);
+const attachmentLine = () => screen.getByTestId('attachment').props.children;
+
+/** What "Clear" leaves: no texts, no attachment, and the two groups it was opened with. */
+const expectClearedKeepingGroups = () => {
+  expect(subjectValue()).toBe('');
+  expect(messageValue()).toBe('');
+  expect(screen.queryByTestId('attachment')).toBeNull();
+  expect(screen.getAllByTestId('selected-group')).toHaveLength(2);
+};
+
+/** Opens the composer anew for "All Teachers" alone, clearing the stack. */
+const reopenForAllTeachers = () => resetTo('NoticeCreation', { senderId: 11, selection: [{ name: 'All Teachers', id: 9 }] });
+
 /** Opens "Browse" and takes one action of the "File Source" dialog. */
 const browse = async (action: 'Capture Photo' | 'Gallery' | 'Document' | 'Cancel') => {
   fireEvent.press(screen.getByTestId('browse'));
@@ -66,6 +94,20 @@ const pdf = (over: Partial<PickedFile> = {}): PickedFile => ({
   ...over,
 });
 
+/** Opens the composer and attaches this file from the document picker. */
+const openWithDocument = async (file: PickedFile) => {
+  fakes().pickers.nextDocument = file;
+  await open();
+  await browse('Document');
+};
+
+/** Opens the composer and attaches this picture from the gallery. */
+const openWithImage = async (file: PickedFile) => {
+  fakes().pickers.nextImage = file;
+  await open();
+  await browse('Gallery');
+};
+
 beforeEach(async () => {
   moveToLastScreen();
   await storeMember(members.teacherSenderWarden);
@@ -76,7 +118,7 @@ describe('the composer', () => {
     await open();
     expect(screen.getByText('Announcement')).toBeTruthy();
     expect(screen.getByText('Selected Groups:')).toBeTruthy();
-    expect(screen.getAllByTestId('selected-group').map((t) => t.props.children)).toEqual([
+    expect(selectedGroups()).toEqual([
       '- Physics Students',
       '- Economics Students',
     ]);
@@ -85,9 +127,8 @@ describe('the composer', () => {
 
   it('sends the trimmed texts as a multipart form, logs the event and opens a fresh dashboard', async () => {
     await open();
-    type('  Lab closed ', '\nThe physics lab is closed on Friday.  ');
-    pressSend();
-    await expectToast('Announcement sent successfully', 'success');
+    sendForm('  Lab closed ', '\nThe physics lab is closed on Friday.  ');
+    await expectSent();
     expect(fields(sends()[0])).toEqual([
       ['sender', '11'],
       ['title', 'Lab closed'],
@@ -106,18 +147,16 @@ describe('the composer', () => {
     ['three groups', [...physicsAndEconomics, { name: 'Ganga Hostel Residents', id: 12 }], '[3, 7, 12]'],
   ])('writes %s as the list text', async (_l, selection, text) => {
     await open(selection);
-    type('Subject', 'Message');
-    pressSend();
-    await expectToast('Announcement sent successfully', 'success');
+    sendForm();
+    await expectSent();
     expect(fields(sends()[0])).toContainEqual(['groups', text]);
     expect(fakes().analytics.events[0]?.params.groups).toBe(text);
   });
 
   it('sends a subject of blanks as the empty text', async () => {
     await open();
-    type('   ', 'Message');
-    pressSend();
-    await expectToast('Announcement sent successfully', 'success');
+    sendForm('   ');
+    await expectSent();
     expect(fields(sends()[0])).toContainEqual(['title', '']);
   });
 
@@ -127,8 +166,7 @@ describe('the composer', () => {
     ['both', '', ''],
   ])('refuses an empty %s and sends nothing', async (_l, subject, message) => {
     await open();
-    type(subject, message);
-    pressSend();
+    sendForm(subject, message);
     await expectToast('Fields Should not be Empty', 'error');
     await flush(50);
     expect(sends()).toHaveLength(0);
@@ -136,40 +174,37 @@ describe('the composer', () => {
   });
 
   it('keeps the form after a refusal and sends the same form again', async () => {
-    injectFault('POST /note/api/notification/create/', { kind: 'status', status: 500 }, 1);
+    injectFault(createRoute, { kind: 'status', status: 500 }, 1);
     await open();
-    type('Subject', 'Message');
-    pressSend();
+    sendForm();
     await expectToast('500', 'error');
-    expect(screen.getByTestId('subject').props.value).toBe('Subject');
+    expect(subjectValue()).toBe('Subject');
     expect(screen.getByText('Send')).toBeTruthy();
     expect(fakes().analytics.events).toEqual([]);
     pressSend();
-    await expectToast('Announcement sent successfully', 'success');
+    await expectSent();
     expect(sends()).toHaveLength(2);
     expect(fields(sends()[1])).toEqual(fields(sends()[0]));
   });
 
   it('keeps the form when the send fails in transport', async () => {
-    injectFault('POST /note/api/notification/create/', { kind: 'drop' }, 1);
+    injectFault(createRoute, { kind: 'drop' }, 1);
     await open();
-    type('Subject', 'Message');
-    pressSend();
+    sendForm();
     await expectToast('No Internet Connection', 'error');
-    expect(screen.getByTestId('message').props.value).toBe('Message');
+    expect(messageValue()).toBe('Message');
     expect(stackNames()).toEqual(['Dashboard', 'GroupSelection', 'NoticeCreation']);
   });
 
   it('shows progress on "Send" and ignores taps while the send is under way', async () => {
-    injectFault('POST /note/api/notification/create/', { kind: 'delay', ms: 300 }, 1);
+    holdNextSend();
     await open();
-    type('Subject', 'Message');
-    pressSend();
+    sendForm();
     await flush(20);
     expect(screen.getByTestId('send-progress')).toBeTruthy();
     pressSend();
     pressSend();
-    await expectToast('Announcement sent successfully', 'success');
+    await expectSent();
     expect(sends()).toHaveLength(1);
   });
 
@@ -181,10 +216,7 @@ describe('the composer', () => {
     expect(screen.getByTestId('attachment')).toBeTruthy();
     fireEvent.press(screen.getByTestId('clear'));
     await flush();
-    expect(screen.getByTestId('subject').props.value).toBe('');
-    expect(screen.getByTestId('message').props.value).toBe('');
-    expect(screen.queryByTestId('attachment')).toBeNull();
-    expect(screen.getAllByTestId('selected-group')).toHaveLength(2);
+    expectClearedKeepingGroups();
   });
 
   it('is emptied by back', async () => {
@@ -196,8 +228,8 @@ describe('the composer', () => {
     fireEvent.press(screen.getByText('All Teachers'));
     fireEvent.press(screen.getByTestId('proceed'));
     await waitFor(() => expect(screen.getByTestId('notice-creation')).toBeTruthy());
-    expect(screen.getByTestId('subject').props.value).toBe('');
-    expect(screen.getAllByTestId('selected-group').map((t) => t.props.children)).toEqual(['- All Teachers']);
+    expect(subjectValue()).toBe('');
+    expect(selectedGroups()).toEqual(['- All Teachers']);
   });
 
   it('is emptied by home, which shows a fresh dashboard', async () => {
@@ -205,10 +237,10 @@ describe('the composer', () => {
     type('Subject', 'Message');
     fireEvent.press(screen.getByTestId('app-bar-home'));
     await waitFor(() => expect(stackNames()).toEqual(['Dashboard']));
-    resetTo('NoticeCreation', { senderId: 11, selection: [{ name: 'All Teachers', id: 9 }] });
+    reopenForAllTeachers();
     await flush();
-    expect(screen.getByTestId('subject').props.value).toBe('');
-    expect(screen.getByTestId('message').props.value).toBe('');
+    expect(subjectValue()).toBe('');
+    expect(messageValue()).toBe('');
   });
 
   it('after an exit that bypassed its resets, addresses only the groups chosen this time', async () => {
@@ -217,29 +249,26 @@ describe('the composer', () => {
     // A page opened from a push message clears the stack without the composer's reset.
     resetTo('Dashboard');
     await flush();
-    resetTo('NoticeCreation', { senderId: 11, selection: [{ name: 'All Teachers', id: 9 }] });
+    reopenForAllTeachers();
     await flush();
-    expect(screen.getAllByTestId('selected-group').map((t) => t.props.children)).toEqual(['- All Teachers']);
+    expect(selectedGroups()).toEqual(['- All Teachers']);
     // The texts belong to the composer's form and outlive the screen.
-    expect(screen.getByTestId('subject').props.value).toBe('Subject kept');
+    expect(subjectValue()).toBe('Subject kept');
     pressSend();
-    await expectToast('Announcement sent successfully', 'success');
+    await expectSent();
     expect(fields(sends()[0])).toContainEqual(['groups', '[9]']);
   });
 });
 
 describe('the attachment', () => {
   it('takes a gallery image as its compressed JPEG named "c_" + the picked name, sent twice', async () => {
-    fakes().pickers.nextImage = image();
-    await open();
-    await browse('Gallery');
+    await openWithImage(image());
     expect(fakes().images.calls.map((c) => [c.source.name, c.targetPath, c.options])).toEqual([
       ['campus.png', '/tmp/kestrel-cache/c_campus.png', { quality: 85, minWidth: 1920, minHeight: 1080 }],
     ]);
-    expect(screen.getByTestId('attachment').props.children).toBe('- c_campus.png (0.50) MB');
-    type('Subject', 'Message');
-    pressSend();
-    await expectToast('Announcement sent successfully', 'success');
+    expect(attachmentLine()).toBe('- c_campus.png (0.50) MB');
+    sendForm();
+    await expectSent();
     expect(partNames(sends()[0])).toEqual([
       ['attachment', 'c_campus.png'],
       ['attachment', 'c_campus.png'],
@@ -247,15 +276,12 @@ describe('the attachment', () => {
   });
 
   it('takes a document as picked, first part under its name, second under its path', async () => {
-    fakes().pickers.nextDocument = pdf();
-    await open();
-    await browse('Document');
+    await openWithDocument(pdf());
     expect(fakes().pickers.documentExtensions).toEqual([['pdf', 'xls', 'xlsx', 'doc', 'docx']]);
     expect(fakes().images.calls).toEqual([]);
-    expect(screen.getByTestId('attachment').props.children).toBe('- Timetable.pdf (1.25) MB');
-    type('Subject', 'Message');
-    pressSend();
-    await expectToast('Announcement sent successfully', 'success');
+    expect(attachmentLine()).toBe('- Timetable.pdf (1.25) MB');
+    sendForm();
+    await expectSent();
     expect(partNames(sends()[0])).toEqual([
       ['attachment', 'Timetable.pdf'],
       ['attachment', '8f1c.pdf'],
@@ -264,21 +290,18 @@ describe('the attachment', () => {
   });
 
   it.each(['REPORT.PDF', 'Marks.XLSX', 'minutes.Docx'])('takes %s as a document whatever the case of its extension', async (name) => {
-    fakes().pickers.nextDocument = pdf({ name });
-    await open();
-    await browse('Document');
+    await openWithDocument(pdf({ name }));
     expect(fakes().images.calls).toEqual([]);
-    expect(screen.getByTestId('attachment').props.children).toBe(`- ${name} (1.25) MB`);
+    expect(attachmentLine()).toBe(`- ${name} (1.25) MB`);
   });
 
   it('takes a camera photo compressed, under the name the camera gave it, with no size limit', async () => {
     fakes().pickers.nextPhoto = image({ uri: 'file:///DCIM/IMG_0042.jpg', name: 'IMG_0042.jpg', size: 30_000_000 });
     await open();
     await browse('Capture Photo');
-    expect(screen.getByTestId('attachment').props.children).toBe('- IMG_0042.jpg (0.50) MB');
-    type('Subject', 'Message');
-    pressSend();
-    await expectToast('Announcement sent successfully', 'success');
+    expect(attachmentLine()).toBe('- IMG_0042.jpg (0.50) MB');
+    sendForm();
+    await expectSent();
     expect(partNames(sends()[0])).toEqual([
       ['attachment', 'IMG_0042.jpg'],
       ['attachment', 'c_IMG_0042.jpg'],
@@ -289,11 +312,9 @@ describe('the attachment', () => {
     [16_000_000, true],
     [16_000_001, false],
   ])('with %d bytes is accepted: %s', async (size, accepted) => {
-    fakes().pickers.nextDocument = pdf({ size });
-    await open();
-    await browse('Document');
+    await openWithDocument(pdf({ size }));
     if (accepted) {
-      expect(screen.getByTestId('attachment').props.children).toBe('- Timetable.pdf (16.00) MB');
+      expect(attachmentLine()).toBe('- Timetable.pdf (16.00) MB');
     } else {
       await expectToast('File size limit exceeded', 'error');
       expect(screen.queryByTestId('attachment')).toBeNull();
@@ -301,15 +322,12 @@ describe('the attachment', () => {
   });
 
   it('that is oversized sends nothing, neither at the pick nor with the notice', async () => {
-    fakes().pickers.nextImage = image({ size: 40_000_000 });
-    await open();
-    await browse('Gallery');
+    await openWithImage(image({ size: 40_000_000 }));
     await expectToast('File size limit exceeded', 'error');
     expect(fakes().images.calls).toEqual([]);
     expect(sends()).toHaveLength(0);
-    type('Subject', 'Message');
-    pressSend();
-    await expectToast('Announcement sent successfully', 'success');
+    sendForm();
+    await expectSent();
     expect(sends()[0]?.files).toEqual([]);
   });
 
@@ -318,9 +336,7 @@ describe('the attachment', () => {
     ['backing out of the gallery', 'Gallery' as const],
     ['backing out of the document picker', 'Document' as const],
   ])('is dropped by %s with "File not selected"', async (_l, action) => {
-    fakes().pickers.nextDocument = pdf();
-    await open();
-    await browse('Document');
+    await openWithDocument(pdf());
     expect(screen.getByTestId('attachment')).toBeTruthy();
     fakes().pickers.nextDocument = null;
     fakes().pickers.nextImage = null;
@@ -330,55 +346,45 @@ describe('the attachment', () => {
   });
 
   it('stays as it was when the compressor makes no file, without a message', async () => {
-    fakes().pickers.nextDocument = pdf();
-    await open();
-    await browse('Document');
+    await openWithDocument(pdf());
     fakes().images.produceFile = false;
     fakes().pickers.nextImage = image();
     await browse('Gallery');
     await flush(50);
-    expect(screen.getByTestId('attachment').props.children).toBe('- Timetable.pdf (1.25) MB');
+    expect(attachmentLine()).toBe('- Timetable.pdf (1.25) MB');
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
   it('stays as it was when the camera is closed without a photo', async () => {
-    fakes().pickers.nextDocument = pdf();
-    await open();
-    await browse('Document');
+    await openWithDocument(pdf());
     await browse('Capture Photo');
-    expect(screen.getByTestId('attachment').props.children).toBe('- Timetable.pdf (1.25) MB');
+    expect(attachmentLine()).toBe('- Timetable.pdf (1.25) MB');
   });
 
   it('is deleted from the app storage by ×', async () => {
-    fakes().pickers.nextImage = image();
-    await open();
-    await browse('Gallery');
+    await openWithImage(image());
     fireEvent.press(screen.getByTestId('remove-attachment'));
     await flush();
     expect(fakes().files.deleted).toEqual(['file:///tmp/kestrel-cache/c_campus.png']);
     expect(screen.queryByTestId('attachment')).toBeNull();
-    type('Subject', 'Message');
-    pressSend();
-    await expectToast('Announcement sent successfully', 'success');
+    sendForm();
+    await expectSent();
     expect(sends()[0]?.files).toEqual([]);
   });
 });
 
 describe('while a send is under way', () => {
   it('× and "Clear" wait until the upload has ended before they delete the file', async () => {
-    injectFault('POST /note/api/notification/create/', { kind: 'delay', ms: 300 }, 1);
-    fakes().pickers.nextImage = image();
-    await open();
-    await browse('Gallery');
-    type('Subject', 'Message');
-    pressSend();
+    holdNextSend();
+    await openWithImage(image());
+    sendForm();
     await flush(20);
     fireEvent.press(screen.getByTestId('remove-attachment'));
     fireEvent.press(screen.getByTestId('clear'));
     await flush(20);
     expect(fakes().files.deleted).toEqual([]);
     expect(screen.getByTestId('attachment')).toBeTruthy();
-    await expectToast('Announcement sent successfully', 'success');
+    await expectSent();
     expect(partNames(sends()[0])).toHaveLength(2);
     expect(fakes().files.deleted).toEqual(['file:///tmp/kestrel-cache/c_campus.png']);
   });
@@ -390,50 +396,42 @@ describe('while a send is under way', () => {
         return HttpResponse.json({ detail: 'no' }, { status: 500 });
       }),
     );
-    fakes().pickers.nextImage = image();
-    await open();
-    await browse('Gallery');
-    type('Subject', 'Message');
-    pressSend();
+    await openWithImage(image());
+    sendForm();
     await flush(20);
     fireEvent.press(screen.getByTestId('clear'));
     await flush(20);
-    expect(screen.getByTestId('subject').props.value).toBe('Subject');
+    expect(subjectValue()).toBe('Subject');
     await expectToast('500', 'error');
     await flush();
-    expect(screen.getByTestId('subject').props.value).toBe('');
-    expect(screen.getByTestId('message').props.value).toBe('');
-    expect(screen.queryByTestId('attachment')).toBeNull();
-    expect(screen.getAllByTestId('selected-group')).toHaveLength(2);
+    expectClearedKeepingGroups();
   });
 
   it('an answer that arrives after the composer was left shows its toast and leaves the stack alone', async () => {
-    injectFault('POST /note/api/notification/create/', { kind: 'delay', ms: 300 }, 1);
+    holdNextSend();
     await open();
-    type('Subject', 'Message');
-    pressSend();
+    sendForm();
     await flush(20);
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await waitFor(() => expect(stackNames()).toEqual(['Dashboard', 'GroupSelection']));
-    await expectToast('Announcement sent successfully', 'success');
+    await expectSent();
     await flush(50);
     expect(stackNames()).toEqual(['Dashboard', 'GroupSelection']);
     expect(fakes().analytics.events).toHaveLength(1);
   });
 
   it('leaves alone the form of a composer opened after it', async () => {
-    injectFault('POST /note/api/notification/create/', { kind: 'delay', ms: 300 }, 1);
+    holdNextSend();
     await open();
-    type('First', 'First message');
-    pressSend();
+    sendForm('First', 'First message');
     await flush(20);
-    resetTo('NoticeCreation', { senderId: 11, selection: [{ name: 'All Teachers', id: 9 }] });
+    reopenForAllTeachers();
     await flush();
     type('Second', 'Second message');
-    await expectToast('Announcement sent successfully', 'success');
+    await expectSent();
     await flush(50);
-    expect(screen.getByTestId('subject').props.value).toBe('Second');
-    expect(screen.getAllByTestId('selected-group').map((t) => t.props.children)).toEqual(['- All Teachers']);
+    expect(subjectValue()).toBe('Second');
+    expect(selectedGroups()).toEqual(['- All Teachers']);
     expect(stackNames()).toEqual(['NoticeCreation']);
   });
 });

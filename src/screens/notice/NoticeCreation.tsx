@@ -11,6 +11,7 @@ import { freshDashboard } from '../../navigation/helpers';
 import type { RootStackParamList } from '../../navigation/routes';
 import { platform, type Analytics, type PickedFile } from '../../platform';
 import { colors } from '../../theme';
+import { AppButton } from '../../widgets/AppButton';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NoticeCreation'>;
@@ -354,27 +355,18 @@ export function NoticeCreation({ route, navigation }: Props) {
         />
         <Text style={[styles.heading, { fontSize }]}>Selected Attachment :</Text>
         <AttachmentRow fontSize={fontSize} />
-        <Pressable accessibilityRole="button" onPress={browse} style={styles.button} testID="browse">
-          <Text style={[styles.buttonText, { fontSize }]}>Browse</Text>
-        </Pressable>
+        <AppButton text="Browse" onPress={browse} fontSize={fontSize} style={styles.button} testID="browse" />
         <Text style={[styles.limit, { fontSize: units(3.5) }]}>(File size limit: 16 MB)</Text>
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" onPress={clearForm} style={styles.button} testID="clear">
-            <Text style={[styles.buttonText, { fontSize }]}>Clear</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ busy: sending }}
+          <AppButton text="Clear" onPress={clearForm} fontSize={fontSize} style={styles.button} testID="clear" />
+          <AppButton
+            text="Send"
             onPress={() => void send(analytics.current, () => shown.current)}
+            busy={sending}
+            fontSize={fontSize}
             style={styles.button}
             testID="send"
-          >
-            {sending ? (
-              <ActivityIndicator color={colors.white} testID="send-progress" />
-            ) : (
-              <Text style={[styles.buttonText, { fontSize }]}>Send</Text>
-            )}
-          </Pressable>
+          />
         </View>
       </ScrollView>
       {dialogVisible ? (
@@ -421,18 +413,7 @@ const styles = StyleSheet.create({
   message: { minHeight: 8 * 24 },
   attachment: { flexDirection: 'row', alignItems: 'center' },
   attachmentText: { flex: 1, color: colors.black },
-  button: {
-    alignSelf: 'center',
-    marginTop: 12,
-    minWidth: 100,
-    alignItems: 'center',
-    backgroundColor: colors.button,
-    borderRadius: 10,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    elevation: 3,
-  },
-  buttonText: { color: colors.white, fontWeight: 'bold' },
+  button: { alignSelf: 'center', marginTop: 12, minWidth: 100, paddingHorizontal: 24, paddingVertical: 10, elevation: 3 },
   limit: { textAlign: 'center', color: '#555', marginTop: 4 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 8 },
   dialogActions: { flexDirection: 'column', alignItems: 'flex-end' },

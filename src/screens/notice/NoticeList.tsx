@@ -12,7 +12,7 @@ import { push } from '../../navigation/helpers';
 import { platform } from '../../platform';
 import { colors } from '../../theme';
 import { CustomCardWithSubTitle } from '../../widgets/Cards';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { BarIconButton, CustomAppBar } from '../../widgets/CustomAppBar';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState } from '../../widgets/useScreenState';
 
@@ -182,15 +182,12 @@ export function NoticeList({ route }: NoticeListProps) {
   };
 
   const sendIcon = isAuthFac ? (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Sent notices"
+    <BarIconButton
+      icon="send"
+      label="Sent notices"
       onPress={async () => push('SentNotification', { senderId: await senderId() })}
-      style={styles.barIcon}
       testID="sent-notices"
-    >
-      <MaterialIcons name="send" size={24} color={colors.white} />
-    </Pressable>
+    />
   ) : null;
 
   return (
@@ -246,7 +243,6 @@ export function NoticeList({ route }: NoticeListProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.canvas },
   body: { flex: 1 },
-  barIcon: { padding: 8 },
   dropdown: {
     flexDirection: 'row',
     alignItems: 'center',

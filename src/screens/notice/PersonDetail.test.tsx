@@ -1,10 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
-import { server } from '../../../jest.setup';
 import { injectFault, seen } from '../../../standin/core';
 import { settings } from '../../config/settings';
 import { renderApp } from '../../testing/harness';
 import { members, storeMember } from '../../testing/members';
+import { answerPersonRecord, ashaVermaRows, shownRows } from '../../testing/personRecord';
 import { placeholderPhotoUrl } from './PersonDetail';
 
 // The member dashboard beneath is not under test here: a plain page stands in for it.
@@ -18,16 +17,12 @@ const open = async (personId: number, name = 'Asha Verma') => {
   await waitFor(() => expect(screen.queryByTestId('progress')).toBeNull());
 };
 
-const shownRows = () =>
-  screen.getAllByTestId('detail-row').map((r) => r.props.accessibilityLabel as string);
-
 const photoUri = () => {
   const source = screen.getByTestId('person-photo').props.source;
   return (Array.isArray(source) ? source[0] : source)?.uri;
 };
 
-const detailsAnswer = (details: unknown) =>
-  server.use(http.get(`${settings.mainBaseUrl}/people/api/person/:id/`, () => HttpResponse.json({ details })));
+const detailsAnswer = (details: unknown) => answerPersonRecord({ details });
 
 beforeEach(async () => {
   await storeMember(members.teacherSenderWarden);
@@ -38,23 +33,7 @@ describe('PersonDetail', () => {
     await open(1001, 'Asha V.');
     expect(screen.getByTestId('app-bar-title').props.children).toBe('Asha V.');
     expect(seen('/people/api/person/')[0]?.path).toBe('/people/api/person/1001/');
-    expect(shownRows()).toEqual([
-      'Name: Asha Verma',
-      'Email: asha.verma@students.cvu.example.edu',
-      'Phone Number: 9000000001',
-      'Department: Department of Physics',
-      'Designation: ',
-      'Institute/Faculty: Faculty of Science',
-      'Program: B.Sc. (Hons.) Physics',
-      'Degree: Undergraduate',
-      'Campus: North Campus',
-      'Entrance Roll No.: CVUET2023-1187',
-      'Exam Roll No.: 23PHY1042',
-      'Enrollment No: CVU23-04412',
-      'Academic Year: 2025-26',
-      'Current Academic Semester: 5',
-      'Admission Year: 2023',
-    ]);
+    expect(shownRows()).toEqual(ashaVermaRows);
     expect(photoUri()).toBe(`${settings.imageRepositoryBaseUrl}/image-repository/blank-profile-picture.png`);
   });
 

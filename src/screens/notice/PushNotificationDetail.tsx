@@ -5,12 +5,11 @@ import { jm, yMMMd } from '../../misc/dates';
 import { Utils } from '../../misc/Utils';
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors } from '../../theme';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState } from '../../widgets/useScreenState';
 import { readerId } from './NoticeDetail';
 import { NoticeContent } from './NoticeContent';
-import { useLeaveToHome } from './useLeaveToHome';
+import { PushDetailAppBar } from './PushDetailAppBar';
 
 /** Reports the reading of a push-opened notice, every time it loads; failures are ignored. */
 export async function markread(noticeId: number): Promise<void> {
@@ -42,17 +41,10 @@ export function PushNotificationDetail({ route }: { route: { params: Params } })
   const { noticeId } = route.params;
   const load = useCallback(() => fetchnotification(noticeId), [noticeId]);
   const state = useScreenState(load);
-  // Back, from either title bar or the system, is turned into home by the hook.
-  const { leave, allowLeave } = useLeaveToHome();
-  const loaded = !state.isLoading && state.serverOk && state.internetOk && state.data !== null;
 
   return (
     <View style={styles.page} testID="push-notice-detail">
-      {loaded ? (
-        <CustomAppBar title={state.data!.date} hideHome backAction={leave} />
-      ) : (
-        <CustomAppBar title="..." onHome={allowLeave} />
-      )}
+      <PushDetailAppBar state={state} />
       <ScreenStateBody flags={state} retry={() => void state.fetch()}>
         {() => {
           const n = state.data!.notice;

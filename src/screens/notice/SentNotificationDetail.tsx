@@ -1,14 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { isWebAddress, mainFileUrl } from '../../api/main';
+import { mainFileUrl } from '../../api/main';
 import type { NoticeRecipient } from '../../api/noticeSending';
 import { units } from '../../misc/SizeConfig';
 import { push } from '../../navigation/helpers';
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { linkPieces, openAttachment } from './NoticeContent';
+import { AttachmentLink, NoticeBody, NoticeTitle, SentAt } from './NoticeContent';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SentNotificationDetail'>;
 
@@ -82,29 +82,10 @@ export function SentNotificationDetail({ route }: Props) {
     <View style={styles.page} testID="sent-notification-detail">
       <CustomAppBar title={date} />
       <ScrollView contentContainerStyle={styles.column}>
-        <Text style={[styles.title, { fontSize: units(5) }]} testID="sent-title">
-          {title}
-        </Text>
-        <Text selectable style={[styles.body, { fontSize }]} testID="sent-body">
-          {linkPieces(body).map((p, i) =>
-            p.url === undefined ? (
-              p.text
-            ) : (
-              <Text key={i} style={styles.link} accessibilityRole="link">
-                {p.text}
-              </Text>
-            ),
-          )}
-        </Text>
-        {url !== null && isWebAddress(url) ? (
-          <Pressable accessibilityRole="link" onPress={() => openAttachment(url)} style={styles.attachment} testID="view-attachment">
-            <MaterialIcons name="attach-file" size={units(5)} color={colors.link} />
-            <Text style={[styles.attachmentText, { fontSize }]}>View Attachment</Text>
-          </Pressable>
-        ) : null}
-        <Text style={[styles.sentAt, { fontSize: units(4) }]} testID="sent-at">
-          {`Sent at: ${time}`}
-        </Text>
+        <NoticeTitle title={title} testID="sent-title" />
+        <NoticeBody body={body} testID="sent-body" openLinks={false} />
+        <AttachmentLink url={url} />
+        <SentAt time={time} testID="sent-at" />
         <View style={styles.divider} />
         <Text style={[styles.heading, { fontSize }]}>Notification Status:</Text>
         <View style={styles.counts}>
@@ -121,12 +102,6 @@ export function SentNotificationDetail({ route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.canvas },
   column: { padding: 16, paddingBottom: 32 },
-  title: { fontWeight: 'bold', textAlign: 'center', color: colors.black, marginBottom: 16 },
-  body: { color: colors.black, lineHeight: 22 },
-  link: { color: colors.link, textDecorationLine: 'underline' },
-  attachment: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  attachmentText: { color: colors.link, marginLeft: 4 },
-  sentAt: { fontStyle: 'italic', marginTop: 16, color: colors.black },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#999', marginVertical: 12 },
   heading: { fontWeight: 'bold', color: colors.black },
   counts: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 10 },

@@ -1,0 +1,18 @@
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import type { ScreenFlags } from '../../widgets/useScreenState';
+import { useLeaveToHome } from './useLeaveToHome';
+
+/**
+ * The title bar of a page opened from a push message, which never simply closes: "..." with
+ * the home button until the record is shown, then the record's date with a back arrow that
+ * goes home. Back from the system goes home as well.
+ */
+export function PushDetailAppBar({ state }: { state: ScreenFlags & { data: { date: string } | null } }) {
+  const { leave, allowLeave } = useLeaveToHome();
+  const loaded = !state.isLoading && state.serverOk && state.internetOk && state.data !== null;
+  return loaded ? (
+    <CustomAppBar title={state.data!.date} hideHome backAction={leave} />
+  ) : (
+    <CustomAppBar title="..." onHome={allowLeave} />
+  );
+}

@@ -1,0 +1,51 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { units } from '../misc/SizeConfig';
+import { colors } from '../theme';
+
+export interface AppButtonProps {
+  text: string;
+  onPress: () => void;
+  /** The button's colour; the app's blue unless told. */
+  color?: string;
+  /**
+   * While true a progress indicator stands in place of the text and taps are ignored. A button
+   * that never waits leaves it out.
+   */
+  busy?: boolean;
+  /** The text's size; 4.5 screen units unless told. */
+  fontSize?: number;
+  /** Where the button sits and how large it is: margins, padding, width. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** The progress indicator's testID; the button's testID + "-progress" unless told. */
+  progressTestID?: string;
+}
+
+/** The app's button: white bold text on a coloured box with rounded corners. */
+export function AppButton({ text, onPress, color = colors.button, busy, fontSize, style, testID, progressTestID }: AppButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={busy === undefined ? undefined : { busy }}
+      onPress={() => {
+        if (!busy) onPress();
+      }}
+      style={[styles.button, { backgroundColor: color }, style]}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator
+          color={colors.white}
+          testID={progressTestID ?? (testID === undefined ? undefined : `${testID}-progress`)}
+        />
+      ) : (
+        <Text style={[styles.text, { fontSize: fontSize ?? units(4.5) }]}>{text}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  text: { color: colors.white, fontWeight: 'bold' },
+});
