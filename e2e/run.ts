@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { FMS, findChromium, MAIN, openApp, PORTS, type Journey, type Prefs } from './lib';
@@ -25,12 +25,17 @@ async function main() {
   if (!process.env.E2E_SKIP_BUILD || !existsSync(dist)) {
     rmSync(dist, { recursive: true, force: true });
     console.log('building the web export against the stand-ins...');
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    execFileSync('npx', // The server addresses are inlined when the bundle is built: --clear keeps a cached
+    // transform of an earlier build from carrying other addresses.
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
       cwd: root,
       env: { ...process.env, ...env, CI: '1' },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
   }
+  const bundleDir = join(dist, '_expo', 'static', 'js', 'web');
+  const bundled = readdirSync(bundleDir).some((f) => readFileSync(join(bundleDir, f), 'utf8').includes(MAIN));
+  if (!bundled) throw new Error(`the web export does not address the stand-in at ${MAIN}`);
   mkdirSync(artifacts, { recursive: true });
 
   const { startStandins } = await import('../standin/server');

@@ -16,7 +16,9 @@ const root = join(__dirname, '..');
 const dist = join(root, 'dist', 'demo-web');
 async function main() {
   console.log('Building the web app against the local stand-in servers...');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], { cwd: root, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] });
+  execFileSync('npx', // The server addresses are inlined when the bundle is built: --clear keeps a cached
+    // transform of an earlier build from carrying other addresses.
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], { cwd: root, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] });
   const { startStandins } = await import('../standin/server');
   const { seedPeople, DEMO_OTP } = await import('../standin/people');
   const standins = await startStandins();

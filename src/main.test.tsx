@@ -1,8 +1,23 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { installCrashRouting, MyApp, prepareApp, pushProjectOptions } from './main';
+import { resetTo } from './navigation/helpers';
 import { fakes, flush } from './testing/harness';
 import { settings } from './config/settings';
+
+// The guest dashboard can be made to fail while it is drawn.
+let mockGuestDashboardFails = false;
+jest.mock('./screens/GuestDashboard', () => {
+  const actual = jest.requireActual('./screens/GuestDashboard');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    GuestDashboard: (props: object) => {
+      if (mockGuestDashboardFails) throw new Error('drawing failed');
+      return createElement(actual.GuestDashboard, props);
+    },
+  };
+});
 
 type Handler = (e: unknown, fatal?: boolean) => void;
 
@@ -55,6 +70,24 @@ describe('MyApp', () => {
     await flush();
     expect(fakes().orientationLocks).toBeGreaterThan(0);
     expect(fakes().push.permissionRequests).toBe(1);
+  });
+
+  it('records a page that fails while it is drawn as fatal and goes on running', async () => {
+    mockGuestDashboardFails = true;
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      render(<MyApp />);
+      expect(await screen.findByTestId('splash')).toBeTruthy();
+      await flush(1100);
+      expect(screen.getByTestId('page-failed')).toBeTruthy();
+      expect(fakes().crash.records).toEqual([{ error: new Error('drawing failed'), fatal: true }]);
+      mockGuestDashboardFails = false;
+      act(() => resetTo('LoginPage'));
+      expect(await screen.findByTestId('login-page')).toBeTruthy();
+    } finally {
+      mockGuestDashboardFails = false;
+      errors.mockRestore();
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { Component, useEffect, useState, type ReactNode } from 'react';
 import { Platform, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -14,7 +14,7 @@ import { SizeConfig } from './misc/SizeConfig';
 import { navigationRef, type RootStackParamList } from './navigation/routes';
 import { screens } from './navigation/screens';
 import { platform } from './platform';
-import { theme } from './theme';
+import { colors, theme } from './theme';
 import { KestrelToast } from './widgets/KestrelToast';
 import { NotificationBanner } from './widgets/NotificationBanner';
 
@@ -49,6 +49,30 @@ export function installCrashRouting(): void {
     });
   }
 }
+
+/**
+ * Around every page: an error while the page is drawn goes to the crash reporter as fatal,
+ * and only that page stays empty; the navigator and every other page go on working (an error
+ * that reached the root would take the whole app's screen with it).
+ */
+export class ScreenErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    platform().crash.recordError(error, { fatal: true });
+  }
+
+  render(): ReactNode {
+    if (this.state.failed) return <View style={{ flex: 1, backgroundColor: colors.canvas }} testID="page-failed" />;
+    return this.props.children;
+  }
+}
+
+const screenLayout = ({ children }: { children: ReactNode }) => <ScreenErrorBoundary>{children}</ScreenErrorBoundary>;
 
 export const pushProjectOptions = () => ({
   apiKey: settings.pushApiKey,
@@ -85,7 +109,11 @@ function AppRoot({ services }: { services: NotificationServices }) {
   return (
     <PaperProvider theme={theme}>
       <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false, animation: 'default' }}>
+        <Stack.Navigator
+          initialRouteName="SplashScreen"
+          screenOptions={{ headerShown: false, animation: 'default' }}
+          screenLayout={screenLayout}
+        >
           {screens.map((s) => (
             <Stack.Screen key={s.name} name={s.name} component={s.component} />
           ))}

@@ -4,7 +4,7 @@ import { seen } from '../../standin/core';
 import { settings } from '../config/settings';
 import { Utils } from '../misc/Utils';
 import { BadAnswerError, StatusError } from './errors';
-import { checkOtp, fetchAdminId, fetchAuthFacId, fetchFellowId, fetchWardenRole, sendOtp } from './login';
+import { checkOtp, fetchAdminId, fetchAuthFacId, fetchFellowId, fetchPersonType, fetchWardenRole, sendOtp } from './login';
 
 const answer = (path: string, body: unknown, status = 200) =>
   server.use(http.get(`${settings.mainBaseUrl}${path}`, () => HttpResponse.json(body as object, { status })));
@@ -50,6 +50,29 @@ describe('checkOtp', () => {
   ])('counts an accepted OTP with %s as a bad answer', async (_label, rest) => {
     answer('/people/api/verify-otp/', { message: 'OTP verification successful', ...rest });
     await expect(checkOtp('9000000001', '123456', await Utils.ctokenGenerator())).rejects.toBeInstanceOf(BadAnswerError);
+  });
+});
+
+describe('fetchPersonType', () => {
+  it('reads the type of the stored record', async () => {
+    await expect(fetchPersonType(1001, await Utils.ctokenGenerator())).resolves.toBe('STU');
+    expect(seen('/people/api/person/').map((r) => r.path)).toEqual(['/people/api/person/1001/']);
+  });
+
+  it('reads nothing of the record but "details", "person", "person_t"', async () => {
+    answer('/people/api/person/:id/', {
+      details: { person: { person_t: 'FAC', name: 7, profile_photo: { big: true } }, entrance_rollno: 4411, year_of_admission: 2024 },
+    });
+    await expect(fetchPersonType(2001, await Utils.ctokenGenerator())).resolves.toBe('FAC');
+  });
+
+  it.each([
+    ['no "person"', { details: {} }, 200, BadAnswerError],
+    ['a type that is not text', { details: { person: { person_t: null } } }, 200, BadAnswerError],
+    ['a refusal', { details: { person: { person_t: 'FAC' } } }, 404, StatusError],
+  ])('rejects an answer with %s', async (_label, body, status, kind) => {
+    answer('/people/api/person/:id/', body, status);
+    await expect(fetchPersonType(2001, await Utils.ctokenGenerator())).rejects.toBeInstanceOf(kind);
   });
 });
 

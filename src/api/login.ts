@@ -54,6 +54,21 @@ export async function checkOtp(phone: string, otp: string, ctoken: string): Prom
   return { verified: true, personType: person_t, personId: person_id };
 }
 
+const personTypeSchema = z.object({
+  details: z.object({ person: z.object({ person_t: z.string() }) }),
+});
+
+/**
+ * The person's type from their record ("details", then "person", then "person_t"); nothing
+ * else of the record is read. A status other than 200 is a StatusError; a record without a
+ * text type is a BadAnswerError.
+ */
+export async function fetchPersonType(personId: number, ctoken: string): Promise<string> {
+  const answer = await mainRequest({ path: `/people/api/person/${personId}/`, ctoken });
+  answer.expect(200);
+  return answer.parse(personTypeSchema).details.person.person_t;
+}
+
 /**
  * A role look-up: the decoded answer on 200, null on any other status (the person does not
  * hold the role). A 200 of another shape is a BadAnswerError.

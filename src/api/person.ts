@@ -58,5 +58,6 @@ export const degreeNames: Record<string, string> = {
 
 /** The degree's name for the "Degree" row; any other code, or none, gives the empty text. */
 export function degreeName(code: string | null | undefined): string {
-  return (code && degreeNames[code]) || '';
+  // Only the table's own codes: "constructor" or "toString" are no degree.
+  return code && Object.prototype.hasOwnProperty.call(degreeNames, code) ? degreeNames[code]! : '';
 }

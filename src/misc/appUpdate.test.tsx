@@ -128,6 +128,8 @@ describe('the update prompt', () => {
       await flush(500);
       expect(fakes().launcher.opened).toEqual([settings.storePageUrl]);
       expect(screen.getByText('Update App?')).toBeTruthy();
+      // The store page names the app by its store identifier.
+      expect(new URL(fakes().launcher.opened[0]!).searchParams.get('id')).toBe('com.cvu.kestrel');
 
       // The launcher's result is not examined: nothing opening it changes nothing.
       fakes().launcher.canOpen = false;

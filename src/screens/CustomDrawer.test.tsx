@@ -1,15 +1,28 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../jest.setup';
 import { injectFault, seen, state } from '../../standin/core';
 import { settings } from '../config/settings';
 import { guestPersonID, logoutKeys } from '../misc/keys';
+import { SizeConfig } from '../misc/SizeConfig';
 import { currentRoute, fakes, flush, renderApp, stackNames } from '../testing/harness';
 import { members, storeMember, type MemberSetup } from '../testing/members';
 import { expectToast } from '../testing/toasts';
 
 const rowLabels = (within_: ReturnType<typeof within> | typeof screen = screen) =>
   within_.getAllByTestId(/^drawer-(entry|group-toggle)-/).map((e) => e.props.accessibilityLabel as string);
+
+const tmbImage = require('../../assets/images/tmb1.png');
+
+/** Every row's title with its leading picture (an icon's name, or "tmb1"), top to bottom. */
+const rowGlyphs = () =>
+  screen.getAllByTestId(/^drawer-(entry|group-toggle)-/).map((row) => {
+    const images = within(row).UNSAFE_queryAllByType(Image);
+    const lead = images.length > 0 ? (images[0]!.props.source === tmbImage ? 'tmb1' : '?') : within(row).UNSAFE_getAllByType(MaterialIcons)[0]!.props.name;
+    return [row.props.accessibilityLabel as string, lead];
+  });
 
 async function openDrawerOf(m: MemberSetup) {
   await storeMember(m);
@@ -66,6 +79,89 @@ describe('CustomDrawer entries', () => {
   ])('%s sees the role group in its place', async (_who, m, rows) => {
     await openDrawerOf(m);
     expect(rowLabels()).toEqual(rows);
+  });
+
+  it.each<[string, MemberSetup, string[], [string, string][]]>([
+    [
+      'a teacher who sends notices and is a warden',
+      members.teacherSenderWarden,
+      ['Notifications', 'Academic', 'Warden Section'],
+      [
+        ['Notifications', 'notifications'],
+        ['Inbox', 'mail'],
+        ['Sent', 'send'],
+        ['Create Notice', 'notification-add'],
+        ['Academic', 'school'],
+        ['Academic Section', 'school'],
+        ['Library', 'library-books'],
+        ['Faculty Search', 'people-alt'],
+        ['Holiday Calendar', 'calendar-month'],
+        ['Emergency Contact', 'emergency'],
+        ['My Courses', 'book'],
+        ['Salary Grievance', 'announcement'],
+        ['Attendance', 'checklist-rtl'],
+        ['Telephone Directory', 'phone-in-talk'],
+        ['Warden Section', 'house'],
+        ['Create Report', 'notification-add'],
+        ['View Sent Reports', 'send'],
+        ['View Hostel Reports', 'description'],
+        ['My Profile', 'person'],
+        ['Refresh', 'refresh'],
+        ['Logout', 'login'],
+      ],
+    ],
+    [
+      'a student who is a fellow',
+      members.studentFellow,
+      ['Academic', 'TMB'],
+      [
+        ['Notifications', 'notifications'],
+        ['Academic', 'school'],
+        ['Academic Section', 'school'],
+        ['Library', 'library-books'],
+        ['Faculty Search', 'people-alt'],
+        ['Grievance', 'announcement'],
+        ['Holiday Calendar', 'calendar-month'],
+        ['Emergency Contact', 'emergency'],
+        ['TMB', 'tmb1'],
+        ['Create Report', 'notification-add'],
+        ['View Sent Reports', 'send'],
+        ['My Profile', 'person'],
+        ['Refresh', 'refresh'],
+        ['Logout', 'login'],
+      ],
+    ],
+    [
+      'a coaching-programme administrator',
+      members.coachingAdmin,
+      ['TRALM'],
+      [
+        ['Notifications', 'notifications'],
+        ['Academic', 'school'],
+        ['Holiday Calendar', 'calendar-month'],
+        ['Emergency Contact', 'emergency'],
+        ['Salary Grievance', 'announcement'],
+        ['Telephone Directory', 'phone-in-talk'],
+        ['TRALM', 'psychology'],
+        ['Attendance', 'calendar-month'],
+        ['Aspirants List', 'psychology'],
+        ['My Profile', 'person'],
+        ['Refresh', 'refresh'],
+        ['Logout', 'login'],
+      ],
+    ],
+  ])('%s sees each row with its icon, groups opened', async (_who, m, groups, rows) => {
+    await openDrawerOf(m);
+    for (const g of groups) openGroup(g);
+    expect(rowGlyphs()).toEqual(rows);
+  });
+
+  it('indents the entries of a group by 16 points and draws the fellowship image 3.5 safe vertical units high', async () => {
+    await openDrawerOf(members.studentFellow);
+    openGroup('TMB');
+    expect(StyleSheet.flatten(screen.getByTestId('drawer-group-entries-TMB').props.style)).toMatchObject({ paddingLeft: 16 });
+    const [image] = within(screen.getByTestId('drawer-group-toggle-TMB')).UNSAFE_getAllByType(Image);
+    expect(StyleSheet.flatten(image!.props.style)).toMatchObject({ height: 3.5 * SizeConfig.safeBlockVertical });
   });
 
   it('groups start collapsed and a second tap closes them again', async () => {

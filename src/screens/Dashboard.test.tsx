@@ -1,4 +1,6 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 import { injectFault, seen, state } from '../../standin/core';
 import { guestPersonID } from '../misc/keys';
 import { freshDashboard } from '../navigation/helpers';
@@ -6,6 +8,17 @@ import { currentRoute, fakes, flush, renderApp, stackNames } from '../testing/ha
 import { members, storeMember, type MemberSetup } from '../testing/members';
 
 const tileLabels = () => screen.getAllByTestId(/^tile-/).map((e) => e.props.accessibilityLabel as string);
+
+const tmbImage = require('../../assets/images/tmb1.png');
+
+/** Each tile's label with its picture: the icon's name, or "tmb1" for the fellowship image. */
+const tileGlyphs = () =>
+  screen.getAllByTestId(/^tile-/).map((tile) => {
+    const icons = within(tile).UNSAFE_queryAllByType(MaterialIcons);
+    const images = within(tile).UNSAFE_queryAllByType(Image);
+    const glyph = icons.length === 1 && images.length === 0 ? icons[0]!.props.name : images.length === 1 && images[0]!.props.source === tmbImage ? 'tmb1' : '?';
+    return [tile.props.accessibilityLabel as string, glyph];
+  });
 
 async function startDashboard(m: MemberSetup) {
   await storeMember(m);
@@ -49,6 +62,62 @@ describe('Dashboard tiles', () => {
   ])('%s sees exactly these tiles, in order', async (_who, m, labels) => {
     await startDashboard(m);
     expect(tileLabels()).toEqual(labels);
+  });
+
+  it.each<[string, MemberSetup, [string, string][]]>([
+    [
+      'a student who is a fellow',
+      members.studentFellow,
+      [
+        ['2024-25 Students', 'person'],
+        ['Academics', 'school'],
+        ['Library', 'library-books'],
+        ['Holiday Calendar', 'calendar-month'],
+        ['Faculty Search', 'people-alt'],
+        ['Emergency Contacts', 'star'],
+        ['Grievance', 'announcement'],
+        ['Create Report', 'tmb1'],
+        ['View Sent Reports', 'tmb1'],
+      ],
+    ],
+    [
+      'a teacher who is a warden',
+      members.teacherSenderWarden,
+      [
+        ['Academics', 'school'],
+        ['Library', 'library-books'],
+        ['Holiday Calendar', 'calendar-month'],
+        ['Faculty Search', 'people-alt'],
+        ['Emergency Contacts', 'star'],
+        ['My Courses', 'book'],
+        ['Attendance', 'checklist-rtl'],
+        ['Salary Grievance', 'announcement'],
+        ['Telephone Directory', 'phone-in-talk'],
+        ['Create Hostel Report', 'house'],
+        ['Sent Hostel Reports', 'house'],
+        ['My Hostel Reports', 'house'],
+        ['FMS', 'engineering'],
+      ],
+    ],
+    [
+      'a coaching-programme administrator',
+      members.coachingAdmin,
+      [
+        ['Academics', 'school'],
+        ['Library', 'library-books'],
+        ['Holiday Calendar', 'calendar-month'],
+        ['Faculty Search', 'people-alt'],
+        ['Emergency Contacts', 'star'],
+        ['Salary Grievance', 'announcement'],
+        ['Telephone Directory', 'phone-in-talk'],
+        ['FMS', 'engineering'],
+        ['TRALM Attendance', 'calendar-month'],
+        ['TRALM Aspirants', 'psychology'],
+      ],
+    ],
+  ])('%s sees each tile with its own picture', async (_who, m, glyphs) => {
+    await startDashboard(m);
+    expect(tileGlyphs()).toEqual(glyphs);
   });
 
   it.each<[string, MemberSetup, string, { name: string; params?: object }]>([

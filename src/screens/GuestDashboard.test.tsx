@@ -1,12 +1,20 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { http, passthrough } from 'msw';
 import { server } from '../../jest.setup';
 import { settings } from '../config/settings';
 import { guestPersonID } from '../misc/keys';
+import { units } from '../misc/SizeConfig';
+import { colors } from '../theme';
 import { currentRoute, fakes, flush, renderApp, stackNames } from '../testing/harness';
 
 const labels = (ids: RegExp, scope: ReturnType<typeof within> | typeof screen = screen) =>
   scope.getAllByTestId(ids).map((e) => e.props.accessibilityLabel as string);
+
+/** Each row's or tile's label with the name of its first icon. */
+const glyphs = (ids: RegExp) =>
+  screen.getAllByTestId(ids).map((e) => [e.props.accessibilityLabel as string, within(e).UNSAFE_getAllByType(MaterialIcons)[0]!.props.name]);
 
 async function startGuest() {
   renderApp({ name: 'GuestDashboard' });
@@ -41,6 +49,22 @@ describe('GuestDashboard', () => {
     expect(screen.queryByText('Logout')).toBeNull();
   });
 
+  it('draws its tiles with their icons and larger labels, and the "Login" button with the login icon', async () => {
+    await startGuest();
+    expect(glyphs(/^tile-/)).toEqual([
+      ['Academics', 'school'],
+      ['Library', 'library-books'],
+      ['Holiday Calendar', 'calendar-month'],
+      ['Faculty Search', 'people-alt'],
+    ]);
+    const label = within(screen.getByTestId('tile-Library')).getByText('Library');
+    expect(StyleSheet.flatten(label.props.style).fontSize).toBe(units(4));
+    const login = screen.getByTestId('guest-login');
+    expect(StyleSheet.flatten(login.props.style)).toMatchObject({ backgroundColor: colors.tile, borderRadius: 15 });
+    expect(within(login).UNSAFE_getAllByType(MaterialIcons).map((i) => i.props.name)).toEqual(['login']);
+    expect(StyleSheet.flatten(within(login).getByText('Login').props.style).color).toBe(colors.white);
+  });
+
   it.each([
     ['Academics', 'AcademicSection'],
     ['Library', 'Library'],
@@ -61,6 +85,19 @@ describe('GuestDashboard', () => {
     fireEvent.press(screen.getByTestId('drawer-group-toggle-Academic'));
     const group = within(screen.getByTestId('drawer-group-entries-Academic'));
     expect(labels(/^drawer-entry-/, group)).toEqual(['Academic Section', 'Library', 'Faculty Search']);
+  });
+
+  it('its drawer rows carry their icons, the group\'s own first', async () => {
+    await startGuest();
+    fireEvent.press(screen.getByTestId('drawer-menu'));
+    fireEvent.press(screen.getByTestId('drawer-group-toggle-Academic'));
+    expect(glyphs(/^drawer-(entry|group-toggle)-/)).toEqual([
+      ['Academic', 'school'],
+      ['Academic Section', 'school'],
+      ['Library', 'library-books'],
+      ['Faculty Search', 'people-alt'],
+      ['Holiday Calendar', 'calendar-month'],
+    ]);
   });
 
   it.each([

@@ -58,6 +58,8 @@ describe('Profile record', () => {
     ['DP', 'Diploma'],
     ['PHD', 'PhD'],
     ['MPHIL', ''],
+    ['constructor', ''],
+    ['toString', ''],
     [null, ''],
   ])('shows the degree %j as %j', async (code, name) => {
     findPerson(1001)!.record.degree = code;

@@ -127,6 +127,19 @@ describe('Refresh', () => {
     expect(fakes().prefs.snapshot()).toMatchObject({ personType: 'FAC', isStu: false });
   });
 
+  it('finishes with a record whose other fields are of any kind, reading only the person type', async () => {
+    await loggedIn(1001, 'FAC');
+    server.use(
+      http.get(`${settings.mainBaseUrl}/people/api/person/:id/`, () =>
+        HttpResponse.json({ details: { person: { person_t: 'STU', name: null }, entrance_rollno: 4411, year_of_admission: 2024 } }),
+      ),
+    );
+    renderApp({ name: 'Refresh' });
+    await flush();
+    expect(stackNames()).toEqual(['SplashScreen']);
+    expect(fakes().prefs.snapshot()).toMatchObject({ personType: 'STU', isStu: true });
+  });
+
   it('"Retry" asks all five again with a new ctoken and goes on once they succeed', async () => {
     await loggedIn(1002, 'STU');
     injectFault('GET /people/api/person/:id/', { kind: 'status', status: 503 }, 1);

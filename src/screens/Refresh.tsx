@@ -2,7 +2,7 @@ import { StackActions, useFocusEffect, usePreventRemove, type NavigationAction }
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { BadAnswerError, StatusError, TransportError } from '../api/errors';
-import { fetchPersonRecord } from '../api/person';
+import { fetchPersonType } from '../api/login';
 import { sessionKeys } from '../misc/keys';
 import { storeAdminRole, storeAuthFacRole, storeFellowRole, storePersonType, storeWardenRole } from '../misc/roles';
 import { Utils } from '../misc/Utils';
@@ -86,12 +86,7 @@ export async function refreshFunction(): Promise<RefreshOutcome> {
     }
   };
 
-  outcome.marks.person = await guarded(async () => {
-    const record = await fetchPersonRecord(id, ctoken);
-    const personType = record.person?.person_t;
-    if (typeof personType !== 'string') throw new BadAnswerError(`/people/api/person/${id}/`, 'no "person_t"');
-    await storePersonType(personType);
-  });
+  outcome.marks.person = await guarded(async () => storePersonType(await fetchPersonType(id, ctoken)));
   outcome.marks.authFac = await guarded(() => storeAuthFacRole(id, ctoken));
   outcome.marks.fellow = await guarded(() => storeFellowRole(id, ctoken));
   outcome.marks.warden = await guarded(() => storeWardenRole(id, ctoken));

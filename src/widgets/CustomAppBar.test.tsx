@@ -1,9 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { navigationRef, type RootStackParamList } from '../navigation/routes';
 import { fakes, flush, renderApp, stackNames, storeMemberLogin } from '../testing/harness';
+import { colors } from '../theme';
 import { BarIconButton, FMSCustomAppBar } from './CustomAppBar';
+
+const iconColour = (testID: string) => StyleSheet.flatten(screen.getByTestId(`${testID}-icon`).props.style)?.color;
 
 describe('CustomAppBar home', () => {
   it.each([
@@ -32,6 +36,15 @@ describe('CustomAppBar home', () => {
     await flush();
     expect(stackNames()).toEqual(['Library']);
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
+  });
+
+  it('draws its back arrow and home icon in the theme\'s amber on the grey bar, with a white title', () => {
+    renderApp({ name: 'Library' }, { name: 'HolidayList' });
+    expect(iconColour('app-bar-back')).toBe(colors.primaryIcon);
+    expect(iconColour('app-bar-home')).toBe(colors.primaryIcon);
+    expect(colors.primaryIcon).toBe('#FFC107');
+    expect(StyleSheet.flatten(screen.getByTestId('app-bar').props.style)?.backgroundColor).toBe('#9E9E9E');
+    expect(StyleSheet.flatten(screen.getByTestId('app-bar-title').props.style)?.color).toBe(colors.white);
   });
 });
 
@@ -69,5 +82,10 @@ describe('BarIconButton', () => {
     await user.longPress(screen.getByTestId('bar-icon'));
     expect(onLongPress).toHaveBeenCalledTimes(1);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes another colour when its screen names one', () => {
+    render(<BarIconButton icon="logout" label="Logout" onPress={() => undefined} color={colors.white} testID="bar-icon" />);
+    expect(iconColour('bar-icon')).toBe(colors.white);
   });
 });

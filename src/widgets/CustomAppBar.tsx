@@ -17,6 +17,8 @@ interface BarProps {
   hideBack?: boolean;
   /** The back arrow's own action: the arrow is then always shown (a page that goes home instead of closing). */
   backAction?: () => void;
+  /** The colour of the back arrow, where a page wants another than the theme's icon colour. */
+  backColor?: string;
   /** Buttons shown at the bar's right, before the home button. */
   actions?: ReactNode;
   /** A bar without the home button. */
@@ -34,11 +36,13 @@ interface BarIconButtonProps
   label: string;
   onPress: () => void;
   size?: number;
+  /** The icon's colour; the theme's amber for icons on the grey bar unless told. */
+  color?: string;
   testID?: string;
 }
 
-/** A white icon button of a title bar. */
-export function BarIconButton({ icon, label, onPress, size = 24, testID, ...press }: BarIconButtonProps) {
+/** An icon button of a title bar. */
+export function BarIconButton({ icon, label, onPress, size = 24, color = colors.primaryIcon, testID, ...press }: BarIconButtonProps) {
   return (
     <Pressable
       {...press}
@@ -48,7 +52,7 @@ export function BarIconButton({ icon, label, onPress, size = 24, testID, ...pres
       style={styles.icon}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={size} color={colors.white} />
+      <MaterialIcons name={icon} size={size} color={color} testID={testID === undefined ? undefined : `${testID}-icon`} />
     </Pressable>
   );
 }
@@ -77,7 +81,7 @@ export function BarTitle({ title, centred, testID }: { title: string; centred?: 
   );
 }
 
-function TitleBar({ title, onBack, onHome, hideBack, backAction, actions, hideHome, height = 56, home, testID }: BarProps) {
+function TitleBar({ title, onBack, onHome, hideBack, backAction, backColor, actions, hideHome, height = 56, home, testID }: BarProps) {
   const route = useRoute();
   // A page can go back when there is a page beneath it on the stack.
   const hasPageBeneath = useNavigationState((state) => state.routes.findIndex((r) => r.key === route.key) > 0);
@@ -88,6 +92,7 @@ function TitleBar({ title, onBack, onHome, hideBack, backAction, actions, hideHo
         <BarIconButton
           icon="arrow-back"
           label="Back"
+          color={backColor}
           onPress={() => {
             onBack?.();
             if (backAction) backAction();

@@ -47,6 +47,11 @@ describe('PersonRecordRows', () => {
     expect(screen.getByTestId('detail-icon-info')).toBeTruthy();
   });
 
+  it.each(['constructor', 'toString'])('gives the label %j the info icon too', (label) => {
+    render(<BuildDetailItem label={label} value="x" />);
+    expect(screen.getByTestId('detail-icon-info')).toBeTruthy();
+  });
+
   it('reads "department" and the outer designation for a member who is not a student', () => {
     render(
       <PersonRecordRows

@@ -36,7 +36,7 @@ function DetailIcon({ label }: { label: string }) {
   if (label === outlinedSchoolLabel) {
     return <MaterialCommunityIcons name="school-outline" size={size} color={colors.black} testID="detail-icon-school-outline" />;
   }
-  const name = detailIcons[label] ?? 'info';
+  const name = Object.prototype.hasOwnProperty.call(detailIcons, label) ? detailIcons[label]! : 'info';
   return <MaterialIcons name={name} size={size} color={colors.black} testID={`detail-icon-${name}`} />;
 }
 

@@ -1,6 +1,7 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { units } from '../misc/SizeConfig';
+import { Image, StyleSheet } from 'react-native';
+import { SizeConfig, units } from '../misc/SizeConfig';
 import { colors } from '../theme';
 import { ShortcutGrid, type ShortcutChild } from './ShortcutTile';
 
@@ -23,5 +24,13 @@ describe('ShortcutGrid', () => {
     const label = within(screen.getByTestId('tile-Academics')).getByText('Academics');
     expect(StyleSheet.flatten(label.props.style).fontSize).toBe(units(labelUnits));
     expect(screen.getAllByTestId(/^tile-/).map((t) => t.props.accessibilityLabel)).toEqual(['Academics', 'Create Report', 'Library', 'FMS']);
+  });
+
+  it('draws icons 8 safe horizontal units and the image 5 safe vertical units high', () => {
+    render(<ShortcutGrid items={items} labelUnits={3.5} />);
+    const [icon] = within(screen.getByTestId('tile-Academics')).UNSAFE_getAllByType(MaterialIcons);
+    expect(icon!.props.size).toBe(8 * SizeConfig.safeBlockHorizontal);
+    const [image] = within(screen.getByTestId('tile-Create Report')).UNSAFE_getAllByType(Image);
+    expect(StyleSheet.flatten(image!.props.style).height).toBe(5 * SizeConfig.safeBlockVertical);
   });
 });

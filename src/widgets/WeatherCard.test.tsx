@@ -2,8 +2,12 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { injectFault, seen } from '../../standin/core';
 import { dayCardArea, weatherAnswerText } from '../../standin/main/dayCard';
 import { settings } from '../config/settings';
+import { SizeConfig, units } from '../misc/SizeConfig';
+import { argb } from '../misc/Utils';
 import { fakes, flush } from '../testing/harness';
-import { fetchWeather, formatCardDate, formatDateTime, WeatherCard } from './WeatherCard';
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet } from 'react-native';
+import { fetchWeather, fitScale, formatCardDate, formatDateTime, WeatherCard } from './WeatherCard';
 
 const all = { includeHiddenElements: true } as const;
 
@@ -43,6 +47,20 @@ describe('the card date', () => {
     [new Date(2025, 7, 9, 23, 59), '9 Aug, Sat'],
   ])('of %s reads %s', (date, line) => {
     expect(formatCardDate(date)).toBe(line);
+  });
+});
+
+describe('fitScale', () => {
+  it.each([
+    [{ width: 100, height: 120 }, { width: 200, height: 100 }, 0.5],
+    [{ width: 100, height: 120 }, { width: 80, height: 240 }, 0.5],
+    [{ width: 100, height: 120 }, { width: 80, height: 100 }, 1],
+    [{ width: 100, height: 120 }, { width: 100, height: 120 }, 1],
+    [null, { width: 200, height: 100 }, 1],
+    [{ width: 100, height: 120 }, null, 1],
+    [{ width: 100, height: 120 }, { width: 0, height: 0 }, 1],
+  ])('fits content into %j: %j at %s', (box, content, scale) => {
+    expect(fitScale(box, content)).toBe(scale);
   });
 });
 
@@ -143,6 +161,63 @@ describe('WeatherCard', () => {
     expect(weatherCard().getByText('Refresh')).toBeTruthy();
     expect(newsCard().getByText(`Version: ${settings.appVersionText}`, all)).toBeTruthy();
     expect(newsCard().getByText('Holiday calendar for the new year and a quicker notice inbox.', all)).toBeTruthy();
+  });
+
+  it.each([
+    ['day-column', { width: 200, height: 100 }, 0.5],
+    ['weather-column', { width: 300, height: 60 }, 1 / 3],
+    ['day-column', { width: 90, height: 110 }, 1],
+  ])('scales the %s as a whole to fit its half of the card (content %j: %s), never enlarging it', async (column, content, scale) => {
+    await renderCard();
+    fireEvent(screen.getByTestId(column), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 120 } } });
+    fireEvent(screen.getByTestId(`${column}-content`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...content } } });
+    const room = StyleSheet.flatten(screen.getByTestId(`${column}-room`).props.style);
+    expect(room.transform).toEqual([{ scale }]);
+    // The lines are laid out at their natural length, not cut to the column's width.
+    expect(room.width).toBeGreaterThan(1000);
+    expect(weatherCard().getByText('27.0°C')).toBeTruthy();
+    expect(weatherCard().getByText('सूर्योदय - 06:45 AM')).toBeTruthy();
+  });
+
+  it('keeps its Refresh working once the columns are scaled', async () => {
+    await renderCard();
+    fireEvent(screen.getByTestId('weather-column'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 120 } } });
+    fireEvent(screen.getByTestId('weather-column-content'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 100 } } });
+    fireEvent.press(within(screen.getByTestId('weather-column-content')).getByTestId('day-card-refresh'));
+    await flush(0);
+    await flush(0);
+    expect(seen('/weather/api/current/')).toHaveLength(2);
+  });
+
+  it('draws both cards 90 units wide and 20 safe vertical units high, in their colour with corners of 16, and the texts at their sizes', async () => {
+    await renderCard();
+    for (const card of ['day-card-weather', 'day-card-news']) {
+      expect(StyleSheet.flatten(screen.getByTestId(card, all).props.style)).toMatchObject({
+        width: units(90),
+        height: 20 * SizeConfig.safeBlockVertical,
+        backgroundColor: argb(0xfff6e2bc),
+        borderRadius: 16,
+      });
+    }
+    const style = (text: string) => StyleSheet.flatten(screen.getByText(text, all).props.style);
+    const bsh = SizeConfig.blockSizeHorizontal;
+    expect(style('27.0°C')).toMatchObject({ fontWeight: 'bold', fontSize: 6 * bsh, color: '#000000' });
+    expect(style(textOf('day-date'))).toMatchObject({ fontWeight: 'bold', fontSize: 6 * bsh });
+    expect(style('शुक्ल पक्ष, पूर्णिमा')).toMatchObject({ fontWeight: 'normal', fontSize: 4 * bsh, color: '#000000' });
+    expect(screen.getByText('Partly cloudy').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    expect(style(`Version: ${settings.appVersionText}`)).toMatchObject({ fontWeight: 'bold', fontSize: 5 * bsh });
+    expect(style('Holiday calendar for the new year and a quicker notice inbox.').fontSize).toBe(units(4));
+  });
+
+  it('draws its failure view with the texts at 20 points and a refresh icon of 30', async () => {
+    injectFault('GET /weather/api/current/', { kind: 'drop' }, 1);
+    await renderCard();
+    const failure = within(screen.getByTestId('day-card-weather', all));
+    expect(StyleSheet.flatten(failure.getByText('No Internet connection').props.style)).toMatchObject({ color: '#000000', fontSize: 20 });
+    expect(StyleSheet.flatten(failure.getByText('Refresh').props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 20 });
+    const retry = failure.getByTestId('no-int-con-retry');
+    expect(StyleSheet.flatten(retry.props.style)).toMatchObject({ marginTop: 10 });
+    expect(within(retry).UNSAFE_getAllByType(MaterialIcons).map((i) => [i.props.name, i.props.size])).toEqual([['refresh', 30]]);
   });
 
   it('sends both requests with one ctoken, the weather first', async () => {

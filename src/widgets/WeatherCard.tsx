@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { fetchWeatherReport, fetchWhatsNew, type WeatherReport } from '../api/dayCard';
 import { StatusError, TransportError } from '../api/errors';
 import { settings } from '../config/settings';
@@ -159,6 +159,53 @@ function Spinner() {
   );
 }
 
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** The scale at which content of its natural size fits in the box: never above 1. */
+export function fitScale(box: Size | null, content: Size | null): number {
+  if (!box || !content || content.width <= 0 || content.height <= 0) return 1;
+  return Math.min(1, box.width / content.width, box.height / content.height);
+}
+
+/** Room that a column is laid out in before it is scaled, so its lines keep their length. */
+const layoutRoom = 4000;
+
+const sizeOf = (e: LayoutChangeEvent): Size => ({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
+
+/**
+ * One of the first card's columns: laid out at its natural size, then scaled down as a whole
+ * (never up) so that it fits its half of the card, and centred there.
+ */
+function ScaleDown({ children, testID }: { children: ReactNode; testID: string }) {
+  const [box, setBox] = useState<Size | null>(null);
+  const [content, setContent] = useState<Size | null>(null);
+  const scale = fitScale(box, content);
+  const onBox = (e: LayoutChangeEvent) => setBox(sizeOf(e));
+  const onContent = (e: LayoutChangeEvent) => setContent(sizeOf(e));
+  return (
+    <View style={styles.column} onLayout={onBox} testID={testID}>
+      {box ? (
+        <View
+          style={[
+            styles.room,
+            { left: (box.width - layoutRoom) / 2, top: (box.height - layoutRoom) / 2, transform: [{ scale }] },
+          ]}
+          testID={`${testID}-room`}
+        >
+          <View onLayout={onContent} testID={`${testID}-content`}>
+            {children}
+          </View>
+        </View>
+      ) : (
+        <View>{children}</View>
+      )}
+    </View>
+  );
+}
+
 function DayColumn({ date, report }: { date: Date; report: WeatherReport }) {
   const tithi = [report.paksha && shownPaksha(report.paksha), report.tithiName && shownTithi(report.tithiName)]
     .filter(Boolean)
@@ -167,20 +214,20 @@ function DayColumn({ date, report }: { date: Date; report: WeatherReport }) {
   const sunrise = formatDateTime(report.sunrise);
   const sunset = formatDateTime(report.sunset);
   return (
-    <View style={styles.column} testID="day-column">
+    <ScaleDown testID="day-column">
       <CText text={formatCardDate(date)} weight="bold" factor={6} testID="day-date" />
       <CText text={tithi} testID="day-tithi" />
       <CText text={end ? `(तिथ्यन्त् - ${end})` : ''} testID="day-tithi-end" />
       <CText text={sunrise ? `सूर्योदय - ${sunrise}` : ''} testID="day-sunrise" />
       <CText text={sunset ? `सूर्यास्त - ${sunset}` : ''} testID="day-sunset" />
-    </View>
+    </ScaleDown>
   );
 }
 
 function WeatherColumn({ report, onRefresh }: { report: WeatherReport; onRefresh: () => void }) {
   const wind = [report.windKph && `${report.windKph} KM/hr`, report.windDir].filter(Boolean).join(' ');
   return (
-    <View style={styles.column} testID="weather-column">
+    <ScaleDown testID="weather-column">
       <CText text={report.tempC ? `${report.tempC}°C` : ''} weight="bold" factor={6} testID="weather-temp" />
       <CText text={report.feelsLikeC ? `Feels like ${report.feelsLikeC}°C` : ''} testID="weather-feels" />
       <CText text={wind} testID="weather-wind" />
@@ -189,7 +236,7 @@ function WeatherColumn({ report, onRefresh }: { report: WeatherReport; onRefresh
         <MaterialIcons name="refresh" size={units(5)} color={colors.black} />
         <CText text="Refresh" />
       </Pressable>
-    </View>
+    </ScaleDown>
   );
 }
 
@@ -272,8 +319,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignSelf: 'center',
   },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
-  column: { flex: 1, justifyContent: 'center', paddingHorizontal: 4 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'stretch', paddingHorizontal: 10, paddingVertical: 8 },
+  column: { flex: 1, justifyContent: 'center', overflow: 'hidden', marginHorizontal: 4 },
+  room: {
+    position: 'absolute',
+    width: layoutRoom,
+    height: layoutRoom,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'box-none',
+  },
   divider: { width: StyleSheet.hairlineWidth * 2, alignSelf: 'stretch', marginVertical: 6, backgroundColor: '#E0E0E0' },
   refresh: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: 4 },
   cText: { color: colors.black },

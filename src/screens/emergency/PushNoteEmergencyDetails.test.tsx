@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { BackHandler } from 'react-native';
 import { server } from '../../../jest.setup';
 import { findPerson, injectFault, seen } from '../../../standin/core';
 import { settings } from '../../config/settings';
@@ -181,5 +182,31 @@ describe('an alert that launched the app, with no page beneath it', () => {
     await flush();
     // The first stack after the alert is the guest dashboard alone: no step back in between.
     expect(stacks.find((st) => !st.includes('PushNoteEmergencyDetails'))).toEqual(['GuestDashboard']);
+  });
+
+  it('goes home with the phone\'s back button while it is loading, instead of closing the app', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    try {
+      await member(true);
+      injectFault('GET /emergency/api/instance/:id/', { kind: 'delay', ms: 300 });
+      renderApp({ name: 'PushNoteEmergencyDetails', params: { instanceId: 77 } });
+      await flush(20);
+      expect(title()).toBe('...');
+      const stacks = recordStacks();
+      // The latest listener is asked first; true means the press was handled and the app stays open.
+      let handled = false;
+      act(() => {
+        handled = [...handlers].reverse().some((h) => h() === true);
+      });
+      expect(handled).toBe(true);
+      await flush(20);
+      expect(stacks[0]).toEqual(['Dashboard']);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
+import { BackHandler } from 'react-native';
 import { server } from '../../../jest.setup';
 import { injectFault, seen, type SeenRequest } from '../../../standin/core';
 import { noticeArea } from '../../../standin/main/noticeData';
@@ -261,6 +262,47 @@ describe('the composer', () => {
 });
 
 describe('the attachment', () => {
+  it('asks for its source in the "File Source" dialog, which only its actions and back can close', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    try {
+      await openWithDocument(pdf());
+      fireEvent.press(screen.getByTestId('browse'));
+      const dialog = await screen.findByTestId('file-source');
+      expect(within(dialog).getByText('File Source')).toBeTruthy();
+      expect(within(dialog).getByText('Please select the source of the file you want to attach.')).toBeTruthy();
+      expect(
+        within(dialog)
+          .getAllByText(/^(Capture Photo|Gallery|Document|Cancel)$/)
+          .map((t) => t.props.children),
+      ).toEqual(['Capture Photo', 'Gallery', 'Document', 'Cancel']);
+      // While the source is being chosen the attachment row shows progress.
+      expect(screen.getByTestId('attachment-progress')).toBeTruthy();
+
+      // A tap outside the dialog does not close it.
+      fireEvent.press(screen.getByTestId('file-source-backdrop'));
+      await flush();
+      expect(screen.getByTestId('file-source')).toBeTruthy();
+
+      // The system back closes it, keeps the attachment and runs no checks.
+      let handled = false;
+      act(() => {
+        handled = [...handlers].reverse().some((h) => h() === true);
+      });
+      expect(handled).toBe(true);
+      await flush();
+      expect(screen.queryByText('Please select the source of the file you want to attach.')).toBeNull();
+      expect(attachmentLine()).toBe('- Timetable.pdf (1.25) MB');
+      expect(screen.queryByTestId('toast')).toBeNull();
+      expect(fakes().pickers.documentExtensions).toHaveLength(1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('takes a gallery image as its compressed JPEG named "c_" + the picked name, sent twice', async () => {
     await openWithImage(image());
     expect(fakes().images.calls.map((c) => [c.source.name, c.targetPath, c.options])).toEqual([

@@ -1,3 +1,4 @@
+import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import type { ScreenFlags } from '../../widgets/useScreenState';
 import { useLeaveToHome } from './useLeaveToHome';
@@ -11,7 +12,8 @@ export function PushDetailAppBar({ state }: { state: ScreenFlags & { data: { dat
   const { leave, allowLeave } = useLeaveToHome();
   const loaded = !state.isLoading && state.serverOk && state.internetOk && state.data !== null;
   return loaded ? (
-    <CustomAppBar title={state.data!.date} hideHome backAction={leave} />
+    // Once loaded: a plain bar with the date and a white back arrow.
+    <CustomAppBar title={state.data!.date} hideHome backAction={leave} backColor={colors.white} />
   ) : (
     <CustomAppBar title="..." onHome={allowLeave} />
   );

@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { BackHandler, StyleSheet } from 'react-native';
 import { server } from '../../../jest.setup';
 import { injectFault, seen } from '../../../standin/core';
 import { noticeArea } from '../../../standin/main/noticeData';
@@ -197,4 +198,41 @@ describe('a notice that launched the app, with no page beneath it', () => {
     await flush();
     expect(stackNames()).toEqual(['GuestDashboard']);
   });
+
+  it.each([
+    ['while it is loading', true, true, 'Dashboard'],
+    ['once it is loaded', false, true, 'Dashboard'],
+    ['once it is loaded, logged out', false, false, 'GuestDashboard'],
+  ])('goes home with the phone\'s back button %s instead of closing the app', async (_l, whileLoading, loggedIn, target) => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    try {
+      await member(1001, loggedIn);
+      if (whileLoading) injectFault('GET /note/api/notification/:id/', { kind: 'delay', ms: 300 });
+      renderApp({ name: 'PushNotificationDetail', params: { noticeId: 501 } });
+      if (whileLoading) await flush(20);
+      else await screen.findByTestId('notice-content');
+      const stacks = recordStacks();
+      // The latest listener is asked first; true means the press was handled and the app stays open.
+      let handled = false;
+      act(() => {
+        handled = [...handlers].reverse().some((h) => h() === true);
+      });
+      expect(handled).toBe(true);
+      await flush(20);
+      expect(stacks[0]).toEqual([target]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+it('draws the loaded title bar with a white back arrow', async () => {
+  await fakes().prefs.setBool('localLoginState30', true);
+  renderApp({ name: 'PushNotificationDetail', params: { noticeId: 501 } });
+  await screen.findByText('Mid-semester examination schedule');
+  expect(StyleSheet.flatten(screen.getByTestId('app-bar-back-icon').props.style)?.color).toBe('#FFFFFF');
 });

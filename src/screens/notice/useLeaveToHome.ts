@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
+import { BackHandler, Platform } from 'react-native';
 import { goHome } from '../../navigation/helpers';
 
 /**
@@ -32,6 +33,18 @@ export function useLeaveToHome(): { leave: () => void; allowLeave: () => void } 
       e.preventDefault();
       leave();
     });
+  }, [navigation, leave]);
+
+  // With no page beneath (the message launched the app) the phone's back button would close
+  // the app instead of removing the page; while the page is shown it goes home too.
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation?.isFocused()) return false;
+      leave();
+      return true;
+    });
+    return () => sub.remove();
   }, [navigation, leave]);
 
   return { leave, allowLeave };
