@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { captureBackButton } from '../testing/backButton';
 import { http, HttpResponse } from 'msw';
-import { BackHandler } from 'react-native';
 import { server } from '../../jest.setup';
 import { findPerson, injectFault, seen } from '../../standin/core';
 import { settings } from '../config/settings';
@@ -195,20 +195,15 @@ describe('the back action on the refresh page', () => {
   });
 
   it('keeps the hardware back from leaving the app', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
+    const back = captureBackButton();
     try {
       await failedRefreshAbove(null);
-      // The latest listener is asked first; true means the press was handled.
-      const handled = [...handlers].reverse().some((h) => h() === true);
+      const handled = back.press();
       expect(handled).toBe(true);
       await flush();
       expect(stackNames()).toEqual(['Refresh']);
     } finally {
-      spy.mockRestore();
+      back.restore();
     }
   });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { captureBackButton } from '../../testing/backButton';
 import { http, HttpResponse } from 'msw';
-import { BackHandler } from 'react-native';
 import { server } from '../../../jest.setup';
 import { findPerson, injectFault, seen } from '../../../standin/core';
 import { settings } from '../../config/settings';
@@ -185,11 +185,7 @@ describe('an alert that launched the app, with no page beneath it', () => {
   });
 
   it('goes home with the phone\'s back button while it is loading, instead of closing the app', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
+    const back = captureBackButton();
     try {
       await member(true);
       injectFault('GET /emergency/api/instance/:id/', { kind: 'delay', ms: 300 });
@@ -197,16 +193,15 @@ describe('an alert that launched the app, with no page beneath it', () => {
       await flush(20);
       expect(title()).toBe('...');
       const stacks = recordStacks();
-      // The latest listener is asked first; true means the press was handled and the app stays open.
       let handled = false;
       act(() => {
-        handled = [...handlers].reverse().some((h) => h() === true);
+        handled = back.press();
       });
       expect(handled).toBe(true);
       await flush(20);
       expect(stacks[0]).toEqual(['Dashboard']);
     } finally {
-      spy.mockRestore();
+      back.restore();
     }
   });
 });

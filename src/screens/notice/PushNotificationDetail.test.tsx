@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { captureBackButton } from '../../testing/backButton';
 import { http, HttpResponse } from 'msw';
-import { BackHandler, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { server } from '../../../jest.setup';
 import { injectFault, seen } from '../../../standin/core';
 import { noticeArea } from '../../../standin/main/noticeData';
@@ -204,11 +205,7 @@ describe('a notice that launched the app, with no page beneath it', () => {
     ['once it is loaded', false, true, 'Dashboard'],
     ['once it is loaded, logged out', false, false, 'GuestDashboard'],
   ])('goes home with the phone\'s back button %s instead of closing the app', async (_l, whileLoading, loggedIn, target) => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
+    const back = captureBackButton();
     try {
       await member(1001, loggedIn);
       if (whileLoading) injectFault('GET /note/api/notification/:id/', { kind: 'delay', ms: 300 });
@@ -216,16 +213,15 @@ describe('a notice that launched the app, with no page beneath it', () => {
       if (whileLoading) await flush(20);
       else await screen.findByTestId('notice-content');
       const stacks = recordStacks();
-      // The latest listener is asked first; true means the press was handled and the app stays open.
       let handled = false;
       act(() => {
-        handled = [...handlers].reverse().some((h) => h() === true);
+        handled = back.press();
       });
       expect(handled).toBe(true);
       await flush(20);
       expect(stacks[0]).toEqual([target]);
     } finally {
-      spy.mockRestore();
+      back.restore();
     }
   });
 });
