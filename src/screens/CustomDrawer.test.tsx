@@ -229,6 +229,9 @@ describe('CustomDrawer entries', () => {
     fireEvent.press(screen.getByTestId('drawer-entry-Refresh'));
     await flush(0);
     expect(stackNames()).toEqual(['Refresh']);
+    // Let the slow refresh finish here, so its writes cannot reach the next test's store.
+    await flush(2_200);
+    expect(stackNames()).toEqual(['SplashScreen']);
   });
 });
 
