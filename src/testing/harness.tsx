@@ -50,6 +50,16 @@ export function stackNames(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
+const stackListeners: (() => void)[] = [];
+afterEach(() => stackListeners.splice(0).forEach((off) => off()));
+
+/** The stacks the navigator shows from now on, one per change (bottom first), until the test ends. */
+export function recordStacks(): string[][] {
+  const stacks: string[][] = [];
+  stackListeners.push(navigationRef.addListener('state', () => stacks.push(stackNames())));
+  return stacks;
+}
+
 export function currentRoute() {
   return navigationRef.getCurrentRoute();
 }

@@ -6,7 +6,7 @@ import { findPerson, injectFault, seen } from '../../../standin/core';
 import { settings } from '../../config/settings';
 import { jm, yMMMd } from '../../misc/dates';
 import { navigationRef } from '../../navigation/routes';
-import { fakes, flush, renderApp, stackNames } from '../../testing/harness';
+import { fakes, flush, recordStacks, renderApp } from '../../testing/harness';
 import { mapAddress, telAddress } from './PushNoteEmergencyDetails';
 
 async function member(loggedIn = true) {
@@ -36,13 +36,6 @@ const instanceAnswer = (over: Record<string, unknown>) =>
     ),
   );
 
-const listeners: (() => void)[] = [];
-afterEach(() => listeners.splice(0).forEach((off) => off()));
-function recordStacks(): string[][] {
-  const stacks: string[][] = [];
-  listeners.push(navigationRef.addListener('state', () => stacks.push(stackNames())));
-  return stacks;
-}
 
 describe('PushNoteEmergencyDetails', () => {
   it('loads the instance and shows who raised the alert and when, under its date', async () => {

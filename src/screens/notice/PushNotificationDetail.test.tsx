@@ -8,7 +8,7 @@ import { noticeArea } from '../../../standin/main/noticeData';
 import { settings } from '../../config/settings';
 import { jm, yMMMd } from '../../misc/dates';
 import { navigationRef } from '../../navigation/routes';
-import { fakes, flush, renderApp, stackNames } from '../../testing/harness';
+import { fakes, flush, recordStacks, renderApp, stackNames } from '../../testing/harness';
 
 async function member(personId = 1001, loggedIn = true) {
   const prefs = fakes().prefs;
@@ -19,14 +19,6 @@ async function member(personId = 1001, loggedIn = true) {
 
 const openPush = (noticeId: number) => renderApp({ name: 'Library' }, { name: 'PushNotificationDetail', params: { noticeId } });
 const title = () => screen.getByTestId('app-bar-title').props.children;
-/** The stacks the navigator shows from now on, one per change. */
-const listeners: (() => void)[] = [];
-function recordStacks(): string[][] {
-  const stacks: string[][] = [];
-  listeners.push(navigationRef.addListener('state', () => stacks.push(stackNames())));
-  return stacks;
-}
-afterEach(() => listeners.splice(0).forEach((off) => off()));
 
 const markReads = () => seen('/note/api/notification/mark-read/').map((r) => r.body);
 
