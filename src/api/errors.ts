@@ -30,7 +30,3 @@ export class BadAnswerError extends Error {
 }
 
 export type ClientError = TransportError | StatusError | BadAnswerError;
-
-export function isClientError(e: unknown): e is ClientError {
-  return e instanceof TransportError || e instanceof StatusError || e instanceof BadAnswerError;
-}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -29,10 +29,10 @@ import { toastColors, Utils } from '../misc/Utils';
 import { platform } from '../platform';
 import { colors } from '../theme';
 import { AppButton } from '../widgets/AppButton';
+import { useResendCountdown } from '../widgets/useResendCountdown';
 import { useShownRef } from '../widgets/useShownRef';
 
 /** Seconds before the OTP may be sent again. */
-export const resendSeconds = 60;
 
 export const privacyPolicyUrl = () => `${settings.mainBaseUrl}/privacy_policy/`;
 
@@ -98,9 +98,9 @@ export function LoginPage({ route, navigation }: PageProps) {
   const [otpSent, setOtpSent] = useState(false);
   const [notRegistered, setNotRegistered] = useState(false);
   const [isWaiting, setIsWaiting] = useState(false);
-  const [secondsLeft, setSecondsLeft] = useState(resendSeconds);
-  const [canResend, setCanResend] = useState(false);
-  const [countdownRun, setCountdownRun] = useState(0);
+  const countdown = useResendCountdown();
+  // Once the countdown has ended, resend becomes possible.
+  const canResend = otpSent && countdown.secondsLeft === null;
 
   // The waiting flag is read by taps at once, before a render catches up.
   const waiting = useRef(false);
@@ -115,26 +115,6 @@ export function LoginPage({ route, navigation }: PageProps) {
     if (shown.current) setIsWaiting(value);
   };
 
-  // The resend countdown: 60, 59, ... 0, and one second after 0 resend becomes possible.
-  const startCountdown = () => {
-    setSecondsLeft(resendSeconds);
-    setCanResend(false);
-    setCountdownRun((n) => n + 1);
-  };
-  useEffect(() => {
-    if (countdownRun === 0) return;
-    let left = resendSeconds;
-    const timer = setInterval(() => {
-      left -= 1;
-      if (left < 0) {
-        clearInterval(timer);
-        setCanResend(true);
-      } else {
-        setSecondsLeft(left);
-      }
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [countdownRun]);
 
   const _sendOtp = async () => {
     setWaiting(true);
@@ -145,7 +125,7 @@ export function LoginPage({ route, navigation }: PageProps) {
       if (result === 'sent') {
         setOtpSent(true);
         setNotRegistered(false);
-        startCountdown();
+        countdown.start();
       } else {
         setNotRegistered(true);
       }
@@ -191,7 +171,7 @@ export function LoginPage({ route, navigation }: PageProps) {
 
   const resend = async () => {
     setOtp('');
-    startCountdown();
+    countdown.start();
     try {
       const ctoken = await Utils.ctokenGenerator();
       await sendOtp(phone, ctoken);
@@ -267,7 +247,7 @@ export function LoginPage({ route, navigation }: PageProps) {
             <Text style={styles.link}>Click here to resend OTP</Text>
           </Pressable>
         ) : (
-          <Text style={styles.countdown}>{`Resend OTP option in: ${secondsLeft} seconds`}</Text>
+          <Text style={styles.countdown}>{`Resend OTP option in: ${countdown.secondsLeft} seconds`}</Text>
         )
       ) : null}
       <Text style={styles.version}>{`v.${settings.appVersionText}`}</Text>

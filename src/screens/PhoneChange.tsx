@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { TransportError } from '../api/errors';
@@ -9,10 +9,10 @@ import { goBack } from '../navigation/helpers';
 import { platform } from '../platform';
 import { colors } from '../theme';
 import { AppButton } from '../widgets/AppButton';
+import { useResendCountdown } from '../widgets/useResendCountdown';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { useShownRef } from '../widgets/useShownRef';
 
-export const resendCountdownSeconds = 60;
 
 /** Reports a failed request: no connection, or any other failure as "Something went wrong". */
 function reportFailure(e: unknown): void {
@@ -24,37 +24,6 @@ function reportFailure(e: unknown): void {
   Utils.toastMessage('Something went wrong', toastColors.error);
 }
 
-/**
- * The resend countdown: 60 down to 0 in steps of one second; one second after 0 it ends.
- * `secondsLeft` is null when no countdown runs.
- */
-function useResendCountdown() {
-  const [secondsLeft, setSecondsLeft] = useState<number | null>(null);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  const stop = () => {
-    if (timer.current) clearInterval(timer.current);
-    timer.current = null;
-  };
-
-  const start = () => {
-    stop();
-    let left = resendCountdownSeconds;
-    setSecondsLeft(left);
-    timer.current = setInterval(() => {
-      left -= 1;
-      if (left < 0) {
-        stop();
-        setSecondsLeft(null);
-      } else {
-        setSecondsLeft(left);
-      }
-    }, 1000);
-  };
-
-  useEffect(() => stop, []);
-  return { secondsLeft, start };
-}
 
 /** Replaces the phone number the university holds for the member, confirmed by an OTP sent to it. */
 export function PhoneChange({ route }: { route: { params: { personId: number } } }) {
