@@ -2,7 +2,7 @@ import { StackActions, type NavigationContainerRefWithCurrent } from '@react-nav
 import { sendEmergencyDelivered, sendNoticeDelivered } from '../api/receipts';
 import type { RootStackParamList } from '../navigation/routes';
 import { platform, type LocalNotification, type NotificationChannel, type PushMessage } from '../platform';
-import { sessionKeys } from './keys';
+import { memberSession } from '../session/member';
 import { Utils } from './Utils';
 
 type NavigatorKey = NavigationContainerRefWithCurrent<RootStackParamList>;
@@ -12,9 +12,6 @@ export const noticeChannel: NotificationChannel = { id: '112358', name: 'Notices
 export const emergencyChannel: NotificationChannel = { id: '235711', name: 'Emergency', sound: 'siren' };
 export const noticeNotificationId = 0;
 export const emergencyNotificationId = 1;
-
-/** The person id a receipt carries when nobody is logged in. */
-const noPersonId = -1;
 
 /**
  * An id from push data: only a whole decimal number is one. Anything else ("12a", "", "-3",
@@ -178,7 +175,7 @@ export class NotificationServices {
   }
 
   private async storedPersonId(): Promise<number> {
-    return (await platform().prefs.getInt(sessionKeys.personID)) ?? noPersonId;
+    return memberSession.reporterId();
   }
 
   private async show(message: PushMessage, id: number, channel: NotificationChannel): Promise<void> {

@@ -2,7 +2,7 @@ import Toast from 'react-native-toast-message';
 import { settings } from '../config/settings';
 import { platform, type PickedFile } from '../platform';
 import { base64Encode, rc4, utf8Encode } from './codec';
-import { guestPersonID, sessionKeys } from './keys';
+import { memberSession } from '../session/member';
 
 export const toastColors = {
   error: 0xfffe6767,
@@ -28,8 +28,7 @@ export function makeCtoken(personId: number, epochMillis: number, key: string): 
 export const Utils = {
   /** The "ctoken" header value for now and the stored person (the guest id when none is stored). */
   async ctokenGenerator(): Promise<string> {
-    const stored = await platform().prefs.getInt(sessionKeys.personID);
-    return makeCtoken(stored ?? guestPersonID, Date.now(), settings.ctokenKey);
+    return makeCtoken(await memberSession.ctokenPersonId(), Date.now(), settings.ctokenKey);
   },
 
   /** A JPEG copy (quality 85, at least 1920 × 1080) of a picked photo in the temporary directory. */

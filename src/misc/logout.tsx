@@ -3,8 +3,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { registerDeviceToken } from '../api/devices';
 import { TransportError } from '../api/errors';
 import { restartFromSplash } from '../navigation/helpers';
-import { platform } from '../platform';
-import { logoutKeys } from './keys';
+import { memberSession } from '../session/member';
 import { toastColors, Utils } from './Utils';
 
 // The logout, from the member drawer and from the profile page. The server first forgets
@@ -23,10 +22,7 @@ export async function logout(personId: number): Promise<LogoutOutcome> {
     throw e;
   }
   if (status !== 'success') return 'refused';
-  const { prefs } = platform();
-  for (const key of logoutKeys) {
-    await prefs.remove(key);
-  }
+  await memberSession.clear();
   return 'done';
 }
 

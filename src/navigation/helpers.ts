@@ -1,6 +1,5 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
-import { platform } from '../platform';
-import { sessionKeys } from '../misc/keys';
+import { memberSession } from '../session/member';
 import { navigationRef, type RootStackParamList, type RouteName } from './routes';
 
 type Args<R extends RouteName> = RootStackParamList[R] extends undefined ? [] : [RootStackParamList[R]];
@@ -26,14 +25,9 @@ export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
-/** Whether the member login flag is set (absent counts as false). */
-export async function isLoggedIn(): Promise<boolean> {
-  return (await platform().prefs.getBool(sessionKeys.localLoginState30)) === true;
-}
-
 /** Home: a fresh member or guest dashboard, by the login flag, as the only page. */
 export async function goHome(): Promise<void> {
-  resetTo((await isLoggedIn()) ? 'Dashboard' : 'GuestDashboard');
+  resetTo((await memberSession.isLoggedIn()) ? 'Dashboard' : 'GuestDashboard');
 }
 
 /** A fresh member dashboard as the only page (after a send, or leaving a push-opened page). */

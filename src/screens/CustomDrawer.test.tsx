@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../jest.setup';
 import { injectFault, seen, state } from '../../standin/core';
 import { settings } from '../config/settings';
-import { guestPersonID, logoutKeys } from '../misc/keys';
+import { guestPersonID } from '../misc/keys';
 import { SizeConfig } from '../misc/SizeConfig';
 import { currentRoute, fakes, flush, renderApp, stackNames } from '../testing/harness';
 import { members, storeMember, type MemberSetup } from '../testing/members';
@@ -277,7 +277,13 @@ describe('Logout', () => {
     expect(sent[0]?.headers['content-type']).toBe('application/json');
     expect(state.pushTokens.has(2001)).toBe(false);
 
-    expect(removals()).toEqual(logoutKeys.map((k) => `remove ${k}`));
+    // The keys go one after another in exactly this order; the works keys stay.
+    const order = [
+      'localLoginState30', 'personID', 'personType', 'authFacID', 'isAuthFac', 'TMBID', 'isTMB', 'isStu',
+      'deviceToken', 'readStatus', 'clickedNotifications', 'readNotifications', 'wardenID', 'hostelName',
+      'isWarden', 'adminID', 'isAdmin', 'tempRefresh30',
+    ];
+    expect(removals()).toEqual(order.map((k) => `remove ${k}`));
     expect(fakes().prefs.snapshot()).toEqual({ ...fmsKeys, prgramListValue: 'UG' });
     expect(stackNames()).toEqual(['SplashScreen']);
 

@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import { injectFault, seen, state } from '../../standin/core';
 import { guestPersonID } from '../misc/keys';
 import { freshDashboard } from '../navigation/helpers';
-import { currentRoute, fakes, flush, renderApp, stackNames } from '../testing/harness';
+import { currentRoute, fakes, flush, recordStacks, renderApp, stackNames } from '../testing/harness';
 import { members, storeMember, type MemberSetup } from '../testing/members';
 
 const tileLabels = () => screen.getAllByTestId(/^tile-/).map((e) => e.props.accessibilityLabel as string);
@@ -248,37 +248,61 @@ describe('Dashboard start', () => {
     expect(seen('/pn/api/dev-reg/')).toHaveLength(0);
   });
 
-  it('treats a login state without a required key as no login: the guest dashboard, nothing deleted', async () => {
+  it('sends a member whose login lacks a role key to the role refresh: nothing deleted, no guest id written', async () => {
     await storeMember(members.teacherSenderWarden);
     await fakes().prefs.remove('wardenID');
     const before = fakes().prefs.snapshot();
+    const stacks = recordStacks();
     renderApp({ name: 'Dashboard' });
     await flush(10);
-    expect(stackNames()).toEqual(['GuestDashboard']);
-    expect(screen.queryByTestId('dashboard')).toBeNull();
-    expect(seen('/pn/api/dev-reg/')).toHaveLength(0);
-    // Every key is still there; only the guest dashboard's own guest id was written.
+    expect(stacks).toContainEqual(['Refresh']);
+    // The guest page never opened, so the member's id and login flag are untouched, and the
+    // refresh wrote the missing key again.
+    expect(stacks.flat()).not.toContain('GuestDashboard');
+    await flush(1500);
     const after = fakes().prefs.snapshot();
-    expect(after).toEqual({ ...before, personID: guestPersonID });
+    expect(after.personID).toBe(before.personID);
+    expect(after.localLoginState30).toBe(true);
+    expect(after.wardenID).toBe(members.teacherSenderWarden.warden.id);
+    expect(stackNames()).toEqual(['Dashboard']);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
   });
 
-  it.each(['personID', 'isStu', 'isAuthFac', 'authFacID', 'isWarden', 'hostelName', 'isAdmin', 'isTMB', 'TMBID'])(
-    'without "%s" it does not stay on the progress indicator',
+  it.each(['isStu', 'isAuthFac', 'authFacID', 'isWarden', 'hostelName', 'isAdmin', 'isTMB', 'TMBID'])(
+    'without "%s" it goes to the role refresh instead of staying on the progress indicator',
     async (key) => {
       await storeMember(members.student);
       await fakes().prefs.remove(key);
+      const stacks = recordStacks();
       renderApp({ name: 'Dashboard' });
       await flush(10);
-      expect(stackNames()).toEqual(['GuestDashboard']);
+      expect(stacks).toContainEqual(['Refresh']);
+      expect(stacks.flat()).not.toContain('GuestDashboard');
     },
   );
 
   it('treats a key of another type as absent', async () => {
     await storeMember(members.student);
     await fakes().prefs.setString('isStu', 'true');
+    const stacks = recordStacks();
+    renderApp({ name: 'Dashboard' });
+    await flush(10);
+    expect(stacks).toContainEqual(['Refresh']);
+  });
+
+  it.each([
+    ['no person id', null],
+    ['the guest id', guestPersonID],
+  ])('with the login flag beside %s it opens the guest page and clears the flag', async (_label, id) => {
+    await storeMember(members.student);
+    if (id === null) await fakes().prefs.remove('personID');
+    else await fakes().prefs.setInt('personID', id);
     renderApp({ name: 'Dashboard' });
     await flush(10);
     expect(stackNames()).toEqual(['GuestDashboard']);
+    const after = fakes().prefs.snapshot();
+    expect(after.personID).toBe(guestPersonID);
+    expect(after.localLoginState30).toBeUndefined();
   });
 });
 

@@ -8,12 +8,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { registerDeviceToken, registrationTaken } from '../api/devices';
 import { TransportError } from '../api/errors';
 import { useAppUpdate } from '../misc/appUpdate';
-import { FmsSession, sessionKeys } from '../misc/keys';
 import { NotificationServices } from '../misc/NotificationServices';
 import { Utils } from '../misc/Utils';
 import { push, resetTo } from '../navigation/helpers';
 import type { RootStackParamList } from '../navigation/routes';
 import { platform } from '../platform';
+import { isTeacher, memberSession, type Member, type StoredMember } from '../session/member';
 import { colors } from '../theme';
 import { DashboardTitleBar } from '../widgets/DashboardTitleBar';
 import { Pager, type PagerHandle } from '../widgets/Pager';
@@ -25,27 +25,9 @@ import { NoticeList } from './notice/NoticeList';
 import { Profile } from './Profile';
 
 /** The member's identity and roles as the dashboard read them when it started. */
-export interface MemberDetails {
-  personId: number;
-  isStu: boolean;
-  /** The person's type code; "STU" when none is stored. */
-  personType: string;
-  /** Whether the works service is logged in. */
-  fmsLocalLoginStatus: boolean;
-  isAuthFac: boolean;
-  authFacId: number;
-  isWarden: boolean;
-  wardenId: number;
-  hostelName: string;
-  isAdmin: boolean;
-  isTMB: boolean;
-  tmbId: number;
-}
+export type MemberDetails = Member;
 
-/** A teacher is a member whose type is "FAC". */
-export function isTeacher(d: Pick<MemberDetails, 'personType'>): boolean {
-  return d.personType === 'FAC';
-}
+export { isTeacher };
 
 const tmbImage = require('../../assets/images/tmb1.png');
 
@@ -93,61 +75,6 @@ export function memberShortcuts(d: MemberDetails): ShortcutChild[] {
 }
 
 /**
- * Reads the login state. Null when a key that every login writes is absent or unreadable:
- * such a state is not one a login leaves behind, and counts as no login.
- */
-export async function readMemberDetails(): Promise<MemberDetails | null> {
-  const { prefs } = platform();
-  const read = async <T,>(get: () => Promise<T | null>): Promise<T | null> => {
-    try {
-      return await get();
-    } catch {
-      return null;
-    }
-  };
-  const personId = await read(() => prefs.getInt(sessionKeys.personID));
-  const isStu = await read(() => prefs.getBool(sessionKeys.isStu));
-  const personType = await read(() => prefs.getString(sessionKeys.personType));
-  const fms = await read(() => prefs.getBool(FmsSession.localLoginStatus));
-  const isAuthFac = await read(() => prefs.getBool(sessionKeys.isAuthFac));
-  const authFacId = await read(() => prefs.getInt(sessionKeys.authFacID));
-  const isWarden = await read(() => prefs.getBool(sessionKeys.isWarden));
-  const wardenId = await read(() => prefs.getInt(sessionKeys.wardenID));
-  const hostelName = await read(() => prefs.getString(sessionKeys.hostelName));
-  const isAdmin = await read(() => prefs.getBool(sessionKeys.isAdmin));
-  const isTMB = await read(() => prefs.getBool(sessionKeys.isTMB));
-  const tmbId = await read(() => prefs.getInt(sessionKeys.TMBID));
-  if (
-    personId === null ||
-    isStu === null ||
-    isAuthFac === null ||
-    authFacId === null ||
-    isWarden === null ||
-    wardenId === null ||
-    hostelName === null ||
-    isAdmin === null ||
-    isTMB === null ||
-    tmbId === null
-  ) {
-    return null;
-  }
-  return {
-    personId,
-    isStu,
-    personType: personType ?? 'STU',
-    fmsLocalLoginStatus: fms ?? false,
-    isAuthFac,
-    authFacId,
-    isWarden,
-    wardenId,
-    hostelName,
-    isAdmin,
-    isTMB,
-    tmbId,
-  };
-}
-
-/**
  * Registers the phone's push token for the person when it differs from the one last
  * registered. The token is stored only once the server has taken it, so a registration
  * that failed is tried again at the next start. Nothing is shown to the user.
@@ -159,12 +86,11 @@ export async function registerPushToken(personId: number, ctoken: string): Promi
   } catch {
     return; // the push client has no token
   }
-  const { prefs, crash } = platform();
+  const { crash } = platform();
   try {
-    const stored = (await prefs.getString(sessionKeys.deviceToken).catch(() => null)) ?? '';
-    if (stored === token) return;
+    if ((await memberSession.deviceToken()) === token) return;
     const answer = await registerDeviceToken(personId, token, ctoken);
-    if (registrationTaken(answer)) await prefs.setString(sessionKeys.deviceToken, token);
+    if (registrationTaken(answer)) await memberSession.storeDeviceToken(token);
   } catch (e) {
     if (!(e instanceof TransportError)) crash.recordError(e, { fatal: false, context: 'push-token registration' });
   }
@@ -183,27 +109,32 @@ export interface DashboardHost {
  * refresh; every other start reads the login state, shows the pages and registers the token.
  */
 export async function fetchPersonDetails(host: DashboardHost): Promise<void> {
-  const { prefs } = platform();
   let ctoken: string;
-  let details: MemberDetails | null;
+  let stored: StoredMember;
   try {
     ctoken = await Utils.ctokenGenerator();
-    if ((await prefs.getBool(sessionKeys.tempRefresh30)) !== true) {
-      await prefs.setBool(sessionKeys.tempRefresh30, true);
+    if (!(await memberSession.refreshDone())) {
+      await memberSession.markRefreshDone();
       if (host.isShown()) host.replaceWithRefresh();
       return;
     }
-    details = await readMemberDetails();
+    stored = await memberSession.read();
   } catch {
-    details = null; // a store that cannot be read counts as no login
+    stored = { kind: 'none' }; // a store that cannot be read counts as no login
     ctoken = '';
   }
-  if (!details) {
+  if (stored.kind === 'incomplete') {
+    // A member whose roles are missing: the role refresh writes them again (and offers Retry
+    // and Continue); the guest page would overwrite the member's id.
+    if (host.isShown()) host.replaceWithRefresh();
+    return;
+  }
+  if (stored.kind === 'none') {
     if (host.isShown()) host.leaveForGuest();
     return;
   }
-  if (host.isShown()) host.showPages(details);
-  await registerPushToken(details.personId, ctoken);
+  if (host.isShown()) host.showPages(stored.member);
+  await registerPushToken(stored.member.personId, ctoken);
 }
 
 const unselectedTint = '#757575';

@@ -3,10 +3,11 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useAppUpdate } from '../misc/appUpdate';
-import { guestPersonID, sessionKeys } from '../misc/keys';
+import { guestPersonID } from '../misc/keys';
 import { units } from '../misc/SizeConfig';
 import { push, replace } from '../navigation/helpers';
 import { platform } from '../platform';
+import { memberSession } from '../session/member';
 import { colors } from '../theme';
 import { DashboardTitleBar } from '../widgets/DashboardTitleBar';
 import { DrawerColumn, DrawerEntry, DrawerGroup } from '../widgets/DrawerParts';
@@ -47,7 +48,7 @@ export function GuestDashboard() {
   // Before the version request: the guest id goes into the store, so every later ctoken carries it.
   const storeGuestId = useCallback(async () => {
     try {
-      await platform().prefs.setInt(sessionKeys.personID, guestPersonID);
+      await memberSession.startGuest();
     } catch (e) {
       // The page still opens; the ctoken then falls back to the guest id by itself.
       platform().crash.recordError(e, { fatal: false, context: 'guest id store' });

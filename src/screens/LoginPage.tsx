@@ -15,7 +15,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BadAnswerError, StatusError, TransportError } from '../api/errors';
 import { checkOtp, sendOtp } from '../api/login';
 import { settings } from '../config/settings';
-import { sessionKeys } from '../misc/keys';
 import {
   storeAdminRole,
   storeAuthFacRole,
@@ -24,9 +23,11 @@ import {
   storePersonType,
   storeWardenRole,
 } from '../misc/roles';
+import { openLink } from '../misc/links';
 import { SizeConfig } from '../misc/SizeConfig';
 import { toastColors, Utils } from '../misc/Utils';
 import { platform } from '../platform';
+import { memberSession } from '../session/member';
 import { colors } from '../theme';
 import { AppButton } from '../widgets/AppButton';
 import { useResendCountdown } from '../widgets/useResendCountdown';
@@ -47,11 +48,10 @@ export function digitsOnly(text: string, max: number): string {
  * transport of the notice-sender or fellowship look-up stops the login before it.
  */
 export async function localLogin(personType: string, personId: number): Promise<void> {
-  const { prefs } = platform();
   // One ctoken for every look-up of this step, made while the previous person id is stored.
   const ctoken = await Utils.ctokenGenerator();
   await storePersonType(personType);
-  await prefs.setInt(sessionKeys.personID, personId);
+  await memberSession.storePersonId(personId);
   await storeAuthFacRole(personId, ctoken);
   await storeFellowRole(personId, ctoken);
   if (personType === 'STU') {
@@ -61,7 +61,7 @@ export async function localLogin(personType: string, personId: number): Promise<
     await storeWardenRole(personId, ctoken).catch(skipWhenOffline);
     await storeAdminRole(personId, ctoken).catch(skipWhenOffline);
   }
-  await prefs.setBool(sessionKeys.localLoginState30, true);
+  await memberSession.markLoggedIn();
 }
 
 function skipWhenOffline(e: unknown): void {
@@ -188,7 +188,7 @@ export function LoginPage({ route, navigation }: PageProps) {
   };
 
   const _launchURL = (url: string) => {
-    void platform().launcher.openUrl(url).catch(() => false);
+    void openLink(url);
   };
 
   return (

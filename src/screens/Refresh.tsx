@@ -3,10 +3,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { BadAnswerError, StatusError, TransportError } from '../api/errors';
 import { fetchPersonType } from '../api/login';
-import { sessionKeys } from '../misc/keys';
 import { storeAdminRole, storeAuthFacRole, storeFellowRole, storePersonType, storeWardenRole } from '../misc/roles';
 import { Utils } from '../misc/Utils';
 import { platform } from '../platform';
+import { memberSession } from '../session/member';
 import { colors } from '../theme';
 import { AppButton } from '../widgets/AppButton';
 import { PlainAppBar } from '../widgets/CustomAppBar';
@@ -42,7 +42,7 @@ export function allDone(marks: RefreshMarks): boolean {
  * that fails leaves its keys as they were and its mark not done, and the next one is sent.
  */
 export async function refreshFunction(): Promise<RefreshOutcome> {
-  const { prefs, crash } = platform();
+  const { crash } = platform();
   const outcome: RefreshOutcome = {
     marks: { person: false, authFac: false, fellow: false, warden: false, admin: false },
     noPerson: false,
@@ -53,7 +53,7 @@ export async function refreshFunction(): Promise<RefreshOutcome> {
   let personId: number | null;
   let ctoken: string;
   try {
-    personId = await prefs.getInt(sessionKeys.personID);
+    personId = await memberSession.personId();
     ctoken = await Utils.ctokenGenerator();
   } catch (e) {
     crash.recordError(e, { fatal: false, context: 'role refresh' });

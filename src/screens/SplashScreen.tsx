@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { replace } from '../navigation/helpers';
 import { navigationRef } from '../navigation/routes';
-import { platform } from '../platform';
-import { sessionKeys } from '../misc/keys';
+import { memberSession } from '../session/member';
 import { SizeConfig } from '../misc/SizeConfig';
 
 export const splashDelayMs = 1000;
@@ -14,8 +13,7 @@ export function SplashScreen({ route }: { route: { key: string } }) {
     let shown = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const pageNavigation = async () => {
-      // A store that cannot be read counts as no login.
-      const loggedIn = (await platform().prefs.getBool(sessionKeys.localLoginState30).catch(() => null)) === true;
+      const loggedIn = await memberSession.isLoggedIn();
       if (!shown) return;
       timer = setTimeout(() => {
         // Only when the splash is still the page on top (a push may have opened another page).

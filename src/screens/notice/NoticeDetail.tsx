@@ -1,18 +1,17 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { mainFileUrl } from '../../api/main';
 import { markread as sendMarkRead } from '../../api/notices';
-import { sessionKeys } from '../../misc/keys';
 import { Utils } from '../../misc/Utils';
+import { mainFileUrl } from '../../misc/links';
 import type { RootStackParamList } from '../../navigation/routes';
-import { platform } from '../../platform';
+import { memberSession } from '../../session/member';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { NoticeContent } from './NoticeContent';
 
 /** The person id of the read mark: the stored "personID", -1 when none is stored. */
 export async function readerId(): Promise<number> {
-  return (await platform().prefs.getInt(sessionKeys.personID)) ?? -1;
+  return memberSession.reporterId();
 }
 
 /** Reports the reading of a notice opened from the inbox, only when it was unread; failures are ignored. */

@@ -1,0 +1,77 @@
+import { guestPersonID } from '../misc/keys';
+import { fakes } from '../testing/harness';
+import { members, storeMember } from '../testing/members';
+import { memberSession } from './member';
+
+describe('memberSession.read', () => {
+  it('gives the stored member with the works flag and "STU" for an absent type', async () => {
+    await storeMember({ ...members.teacherSenderWarden, fms: true });
+    await fakes().prefs.remove('personType');
+    const stored = await memberSession.read();
+    expect(stored).toEqual({
+      kind: 'member',
+      member: expect.objectContaining({
+        personId: 2001,
+        personType: 'STU',
+        fmsLocalLoginStatus: true,
+        isAuthFac: true,
+        authFacId: 11,
+        isWarden: true,
+        wardenId: 21,
+        hostelName: 'Ganga Hostel',
+      }),
+    });
+  });
+
+  it.each([
+    ['no login flag', 'none', async () => fakes().prefs.remove('localLoginState30')],
+    ['the flag false', 'none', async () => fakes().prefs.setBool('localLoginState30', false)],
+    ['no person id', 'none', async () => fakes().prefs.remove('personID')],
+    ['the guest id', 'none', async () => fakes().prefs.setInt('personID', guestPersonID)],
+    ['no "hostelName"', 'incomplete', async () => fakes().prefs.remove('hostelName')],
+    ['a text where a boolean belongs', 'incomplete', async () => fakes().prefs.setString('isTMB', 'false')],
+  ] as const)('with %s it is "%s"', async (_label, kind, spoil) => {
+    await storeMember(members.student);
+    await spoil();
+    expect((await memberSession.read()).kind).toBe(kind);
+  });
+
+  it('a store that cannot be read counts as no login, not as a failure', async () => {
+    await storeMember(members.student);
+    fakes().prefs.failWith = new Error('store gone');
+    expect(await memberSession.isLoggedIn()).toBe(false);
+    expect((await memberSession.read()).kind).toBe('none');
+  });
+});
+
+describe('memberSession.startGuest', () => {
+  it('clears a login flag before writing the guest id, so the two never stand together', async () => {
+    await storeMember(members.student);
+    fakes().prefs.log.length = 0;
+    await memberSession.startGuest();
+    expect(fakes().prefs.log).toEqual(['remove localLoginState30', 'set personID']);
+    expect(fakes().prefs.snapshot().personID).toBe(guestPersonID);
+    expect(await memberSession.isLoggedIn()).toBe(false);
+  });
+
+  it('without a login flag writes only the guest id', async () => {
+    await memberSession.startGuest();
+    expect(fakes().prefs.log).toEqual(['set personID']);
+  });
+});
+
+describe('memberSession ids', () => {
+  it.each([
+    ['stored', 2002, 2002, 2002],
+    ['absent', null, guestPersonID, -1],
+  ])('with the person id %s: ctoken person and reporter', async (_label, stored, ctokenId, reporter) => {
+    if (stored !== null) await fakes().prefs.setInt('personID', stored);
+    expect(await memberSession.ctokenPersonId()).toBe(ctokenId);
+    expect(await memberSession.reporterId()).toBe(reporter);
+  });
+
+  it('the ctoken person id fails with the store, so no request goes out unsigned', async () => {
+    fakes().prefs.failWith = new Error('store gone');
+    await expect(memberSession.ctokenPersonId()).rejects.toThrow('store gone');
+  });
+});

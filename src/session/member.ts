@@ -1,0 +1,200 @@
+import { guestPersonID, logoutKeys, noRoleID, sessionKeys } from '../misc/keys';
+import { platform } from '../platform';
+import { worksSession } from './works';
+
+// The member login state: who is logged in, their type and roles, and the one-time refresh.
+// It is read and written only here; screens ask for "the member", "is logged in" or "the
+// roles" and never name a preference key.
+
+/** The member's identity and roles as the store held them when they were read. */
+export interface Member {
+  personId: number;
+  isStu: boolean;
+  /** The person's type code; "STU" when none is stored. */
+  personType: string;
+  /** Whether the works service is logged in. */
+  fmsLocalLoginStatus: boolean;
+  isAuthFac: boolean;
+  authFacId: number;
+  isWarden: boolean;
+  wardenId: number;
+  hostelName: string;
+  isAdmin: boolean;
+  isTMB: boolean;
+  tmbId: number;
+}
+
+/** A teacher is a member whose type is "FAC". */
+export function isTeacher(m: Pick<Member, 'personType'>): boolean {
+  return m.personType === 'FAC';
+}
+
+/** What the store holds: a complete member, no login, or a login that lacks a key every login writes. */
+export type StoredMember = { kind: 'member'; member: Member } | { kind: 'none' } | { kind: 'incomplete' };
+
+function prefs() {
+  return platform().prefs;
+}
+
+/** A read that fails counts as the key absent. */
+async function readOrNull<T>(get: () => Promise<T | null>): Promise<T | null> {
+  try {
+    return await get();
+  } catch {
+    return null;
+  }
+}
+
+export const memberSession = {
+  /** Whether a member is logged in (an absent or unreadable flag counts as no login). */
+  async isLoggedIn(): Promise<boolean> {
+    return (await readOrNull(() => prefs().getBool(sessionKeys.localLoginState30))) === true;
+  },
+
+  /** The stored person id (a member's, or the guest id), or null when none is stored. */
+  async personId(): Promise<number | null> {
+    return prefs().getInt(sessionKeys.personID);
+  },
+
+  /** The person id a ctoken carries: the stored one, else the guest id. */
+  async ctokenPersonId(): Promise<number> {
+    return (await prefs().getInt(sessionKeys.personID)) ?? guestPersonID;
+  },
+
+  /** The person id of a read mark or a receipt: the stored one, else -1. */
+  async reporterId(): Promise<number> {
+    return (await prefs().getInt(sessionKeys.personID)) ?? -1;
+  },
+
+  /** The stored notice-sender id, or null when none is stored. */
+  async authFacId(): Promise<number | null> {
+    return prefs().getInt(sessionKeys.authFacID);
+  },
+
+  /**
+   * The member as stored. A login flag beside a member's id while another key that every
+   * login writes is absent or unreadable is "incomplete": the role refresh can mend that, the
+   * guest page cannot (it would overwrite the id while the flag stays).
+   */
+  async read(): Promise<StoredMember> {
+    const p = prefs();
+    const loggedIn = await this.isLoggedIn();
+    const personId = await readOrNull(() => p.getInt(sessionKeys.personID));
+    const isStu = await readOrNull(() => p.getBool(sessionKeys.isStu));
+    const personType = await readOrNull(() => p.getString(sessionKeys.personType));
+    const isAuthFac = await readOrNull(() => p.getBool(sessionKeys.isAuthFac));
+    const authFacId = await readOrNull(() => p.getInt(sessionKeys.authFacID));
+    const isWarden = await readOrNull(() => p.getBool(sessionKeys.isWarden));
+    const wardenId = await readOrNull(() => p.getInt(sessionKeys.wardenID));
+    const hostelName = await readOrNull(() => p.getString(sessionKeys.hostelName));
+    const isAdmin = await readOrNull(() => p.getBool(sessionKeys.isAdmin));
+    const isTMB = await readOrNull(() => p.getBool(sessionKeys.isTMB));
+    const tmbId = await readOrNull(() => p.getInt(sessionKeys.TMBID));
+    const fms = await worksSession.isLoggedIn();
+    // Without a member's id there is nobody to refresh: the flag alone is no login.
+    if (!loggedIn || personId === null || personId === guestPersonID) return { kind: 'none' };
+    if (
+      isStu === null ||
+      isAuthFac === null ||
+      authFacId === null ||
+      isWarden === null ||
+      wardenId === null ||
+      hostelName === null ||
+      isAdmin === null ||
+      isTMB === null ||
+      tmbId === null
+    ) {
+      return { kind: 'incomplete' };
+    }
+    return {
+      kind: 'member',
+      member: {
+        personId,
+        isStu,
+        personType: personType ?? 'STU',
+        fmsLocalLoginStatus: fms,
+        isAuthFac,
+        authFacId,
+        isWarden,
+        wardenId,
+        hostelName,
+        isAdmin,
+        isTMB,
+        tmbId,
+      },
+    };
+  },
+
+  /** Whether the one-time role refresh after a login has run. */
+  async refreshDone(): Promise<boolean> {
+    return (await prefs().getBool(sessionKeys.tempRefresh30)) === true;
+  },
+
+  async markRefreshDone(): Promise<void> {
+    await prefs().setBool(sessionKeys.tempRefresh30, true);
+  },
+
+  /** The push token last registered for this phone; "" when none is stored or it cannot be read. */
+  async deviceToken(): Promise<string> {
+    return (await readOrNull(() => prefs().getString(sessionKeys.deviceToken))) ?? '';
+  },
+
+  async storeDeviceToken(token: string): Promise<void> {
+    await prefs().setString(sessionKeys.deviceToken, token);
+  },
+
+  // Writers of the login and the role refresh, each in the order the login writes its keys.
+
+  async storePersonType(personType: string): Promise<void> {
+    await prefs().setString(sessionKeys.personType, personType);
+    await prefs().setBool(sessionKeys.isStu, personType === 'STU');
+  },
+
+  async storePersonId(personId: number): Promise<void> {
+    await prefs().setInt(sessionKeys.personID, personId);
+  },
+
+  async storeAuthFac(id: number | null): Promise<void> {
+    await prefs().setInt(sessionKeys.authFacID, id ?? noRoleID);
+    await prefs().setBool(sessionKeys.isAuthFac, id !== null);
+  },
+
+  async storeFellow(id: number | null): Promise<void> {
+    await prefs().setInt(sessionKeys.TMBID, id ?? noRoleID);
+    await prefs().setBool(sessionKeys.isTMB, id !== null);
+  },
+
+  async storeWarden(role: { wardenId: number; hostelName: string } | null): Promise<void> {
+    await prefs().setInt(sessionKeys.wardenID, role ? role.wardenId : noRoleID);
+    await prefs().setString(sessionKeys.hostelName, role ? role.hostelName : '');
+    await prefs().setBool(sessionKeys.isWarden, role !== null);
+  },
+
+  async storeAdmin(id: number | null): Promise<void> {
+    await prefs().setInt(sessionKeys.adminID, id ?? noRoleID);
+    await prefs().setBool(sessionKeys.isAdmin, id !== null);
+  },
+
+  /** The last write of a login: from now on the app starts as this member. */
+  async markLoggedIn(): Promise<void> {
+    await prefs().setBool(sessionKeys.localLoginState30, true);
+  },
+
+  /**
+   * A guest start: the guest id goes into the store so every later ctoken carries it. The
+   * login flag is cleared first, so the store never says "logged in" beside the guest id.
+   */
+  async startGuest(): Promise<void> {
+    if ((await readOrNull(() => prefs().getBool(sessionKeys.localLoginState30))) !== null) {
+      await prefs().remove(sessionKeys.localLoginState30);
+    }
+    await prefs().setInt(sessionKeys.personID, guestPersonID);
+  },
+
+  /** Removes the member login state and the inbox's read state, one key after another; the works keys stay. */
+  async clear(): Promise<void> {
+    for (const key of logoutKeys) {
+      await prefs().remove(key);
+    }
+  },
+};
