@@ -4,6 +4,7 @@ import { registerDeviceToken } from '../api/devices';
 import { TransportError } from '../api/errors';
 import { restartFromSplash } from '../navigation/helpers';
 import { memberSession } from '../session/member';
+import { useSend } from '../widgets/useSend';
 import { toastColors, Utils } from './Utils';
 
 // The logout, from the member drawer and from the profile page. The server first forgets
@@ -28,12 +29,17 @@ export async function logout(personId: number): Promise<LogoutOutcome> {
 
 /** "Log Out" / "Are you sure?"; a tap outside does not close it. */
 export function LogoutDialog({ personId, visible, onDismiss }: { personId: number; visible: boolean; onDismiss: () => void }) {
-  const onYes = async () => {
-    const outcome = await logout(personId);
-    if (outcome === 'noConnection') Utils.toastMessage('Internet connection not working', toastColors.error);
-    else if (outcome === 'refused') Utils.toastMessage('Someting went wrong', toastColors.error);
-    else restartFromSplash();
-  };
+  // A second "Yes" while the first is under way is ignored.
+  const sender = useSend({ context: 'logout', other: 'Someting went wrong' });
+  const onYes = () =>
+    void sender.send(
+      () => logout(personId),
+      (outcome) => {
+        if (outcome === 'noConnection') Utils.toastMessage('Internet connection not working', toastColors.error);
+        else if (outcome === 'refused') Utils.toastMessage('Someting went wrong', toastColors.error);
+        else restartFromSplash();
+      },
+    );
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} dismissableBackButton onDismiss={onDismiss} testID="logout-dialog">
@@ -45,7 +51,7 @@ export function LogoutDialog({ personId, visible, onDismiss }: { personId: numbe
           <Button onPress={onDismiss} testID="logout-no">
             No
           </Button>
-          <Button onPress={() => void onYes()} testID="logout-yes">
+          <Button onPress={onYes} testID="logout-yes">
             Yes
           </Button>
         </Dialog.Actions>

@@ -1,16 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { TransportError } from '../api/errors';
 import { sendSuggestion } from '../api/profile';
 import { units } from '../misc/SizeConfig';
 import { toastColors, Utils } from '../misc/Utils';
 import { goBack } from '../navigation/helpers';
-import { platform } from '../platform';
 import { colors } from '../theme';
 import { AppButton } from '../widgets/AppButton';
 import { CustomAppBar } from '../widgets/CustomAppBar';
-import { useShownRef } from '../widgets/useShownRef';
+import { useSend } from '../widgets/useSend';
 
 const hint =
   'Note that your suggestions here are linked with your profile and we may contact you for clarification if necessary.';
@@ -19,47 +17,27 @@ const hint =
 export function FeedbackPage({ route }: { route: { params: { personId: number } } }) {
   const { personId } = route.params;
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  // Guards against a second tap before the first one has redrawn the button.
-  const sendingRef = useRef(false);
+  const sender = useSend({ context: 'suggestion' });
 
-  const shown = useShownRef();
-
-  const finish = () => {
-    sendingRef.current = false;
-    setSending(false);
-  };
-
-  const send = async () => {
+  const send = () => {
     Keyboard.dismiss();
-    if (sendingRef.current) return;
+    if (sender.busy) return;
     if (text.length === 0) {
       Utils.toastMessage('Fields Should not be Empty', toastColors.error);
       return;
     }
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      const status = await sendSuggestion(personId, text.trim(), await Utils.ctokenGenerator());
-      if (!shown.current) return;
-      finish();
-      if (status === 201) {
-        setText('');
-        Utils.toastMessage('Suggestion submitted successfully', toastColors.success);
-        goBack();
-      } else {
-        Utils.toastMessage(String(status), toastColors.error);
-      }
-    } catch (e) {
-      if (!shown.current) return;
-      finish();
-      if (e instanceof TransportError) {
-        Utils.toastMessage('No Internet Connection', toastColors.error);
-      } else {
-        platform().crash.recordError(e, { fatal: false, context: 'suggestion' });
-        Utils.toastMessage('Something went wrong', toastColors.error);
-      }
-    }
+    void sender.send(
+      async () => sendSuggestion(personId, text.trim(), await Utils.ctokenGenerator()),
+      (status) => {
+        if (status === 201) {
+          setText('');
+          Utils.toastMessage('Suggestion submitted successfully', toastColors.success);
+          goBack();
+        } else {
+          Utils.toastMessage(String(status), toastColors.error);
+        }
+      },
+    );
   };
 
   return (
@@ -90,9 +68,9 @@ export function FeedbackPage({ route }: { route: { params: { personId: number } 
           />
           <AppButton
             text="Send"
-            onPress={() => void send()}
+            onPress={send}
             color={colors.green}
-            busy={sending}
+            busy={sender.busy}
             fontSize={16}
             style={styles.button}
             testID="feedback-send"

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -12,7 +12,7 @@ import {
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BadAnswerError, StatusError, TransportError } from '../api/errors';
+import { BadAnswerError, TransportError } from '../api/errors';
 import { checkOtp, sendOtp } from '../api/login';
 import { settings } from '../config/settings';
 import {
@@ -26,12 +26,11 @@ import {
 import { openLink } from '../misc/links';
 import { SizeConfig } from '../misc/SizeConfig';
 import { toastColors, Utils } from '../misc/Utils';
-import { platform } from '../platform';
 import { memberSession } from '../session/member';
 import { colors } from '../theme';
 import { AppButton } from '../widgets/AppButton';
 import { useResendCountdown } from '../widgets/useResendCountdown';
-import { useShownRef } from '../widgets/useShownRef';
+import { reportSendFailure, useSend, type SendFailureTexts } from '../widgets/useSend';
 
 /** Seconds before the OTP may be sent again. */
 
@@ -68,17 +67,8 @@ function skipWhenOffline(e: unknown): void {
   if (!(e instanceof TransportError)) throw e;
 }
 
-/** The toast for a request that did not succeed. */
-function showFailure(e: unknown): void {
-  if (e instanceof TransportError) {
-    Utils.toastMessage('No Internet Connection', toastColors.error);
-    return;
-  }
-  // A refusal is the server's answer; anything else (an answer of unexpected shape, a store
-  // that failed) is worth a report.
-  if (!(e instanceof StatusError)) platform().crash.recordError(e, { fatal: false, context: 'login' });
-  Utils.toastMessage('Something went wrong', toastColors.error);
-}
+/** The red toasts of the login's requests. */
+const loginFailure: SendFailureTexts = { context: 'login' };
 
 interface PageProps {
   route: { key: string };
@@ -97,66 +87,46 @@ export function LoginPage({ route, navigation }: PageProps) {
   const [otpValid, setOtpValid] = useState(true);
   const [otpSent, setOtpSent] = useState(false);
   const [notRegistered, setNotRegistered] = useState(false);
-  const [isWaiting, setIsWaiting] = useState(false);
   const countdown = useResendCountdown();
   // Once the countdown has ended, resend becomes possible.
   const canResend = otpSent && countdown.secondsLeft === null;
 
-  // The waiting flag is read by taps at once, before a render catches up.
-  const waiting = useRef(false);
-  const shown = useShownRef();
+  // "Proceed" is ignored while its request is under way.
+  const sender = useSend(loginFailure);
 
   // Replaces this page, wherever it is on the stack.
   const replaceWith = (name: 'Dashboard' | 'GuestDashboard') =>
     navigation.dispatch({ ...StackActions.replace(name), source: route.key });
 
-  const setWaiting = (value: boolean) => {
-    waiting.current = value;
-    if (shown.current) setIsWaiting(value);
-  };
+  const _sendOtp = () =>
+    sender.send(
+      async () => sendOtp(phone, await Utils.ctokenGenerator()),
+      (result) => {
+        if (result === 'sent') {
+          setOtpSent(true);
+          setNotRegistered(false);
+          countdown.start();
+        } else {
+          setNotRegistered(true);
+        }
+      },
+    );
 
-
-  const _sendOtp = async () => {
-    setWaiting(true);
-    try {
-      const ctoken = await Utils.ctokenGenerator();
-      const result = await sendOtp(phone, ctoken);
-      if (!shown.current) return;
-      if (result === 'sent') {
-        setOtpSent(true);
-        setNotRegistered(false);
-        countdown.start();
-      } else {
-        setNotRegistered(true);
-      }
-    } catch (e) {
-      if (shown.current) showFailure(e);
-    } finally {
-      setWaiting(false);
-    }
-  };
-
-  const _loginWithOtp = async () => {
-    setWaiting(true);
-    try {
-      const ctoken = await Utils.ctokenGenerator();
-      const result = await checkOtp(phone, otp, ctoken);
-      if (!result.verified) {
-        setWaiting(false);
-        if (shown.current) Utils.toastMessage('Invalid OTP', toastColors.error);
-        return;
-      }
-      await localLogin(result.personType, result.personId);
-      setWaiting(false);
-      if (shown.current) replaceWith('Dashboard');
-    } catch (e) {
-      setWaiting(false);
-      if (shown.current) showFailure(e);
-    }
-  };
+  const _loginWithOtp = () =>
+    sender.send(
+      async () => {
+        const result = await checkOtp(phone, otp, await Utils.ctokenGenerator());
+        if (result.verified) await localLogin(result.personType, result.personId);
+        return result.verified;
+      },
+      (verified) => {
+        if (verified) replaceWith('Dashboard');
+        else Utils.toastMessage('Invalid OTP', toastColors.error);
+      },
+    );
 
   const proceed = () => {
-    if (waiting.current) return;
+    if (sender.busy) return;
     Keyboard.dismiss();
     if (!otpSent) {
       const valid = phone.length === 10;
@@ -175,15 +145,12 @@ export function LoginPage({ route, navigation }: PageProps) {
     try {
       const ctoken = await Utils.ctokenGenerator();
       await sendOtp(phone, ctoken);
-      if (shown.current) Utils.toastMessage('OTP sent successfully', toastColors.success);
+      if (sender.shown.current) Utils.toastMessage('OTP sent successfully', toastColors.success);
     } catch (e) {
-      if (!shown.current) return;
-      if (e instanceof BadAnswerError) {
-        // The answer's content is not examined here: a 200 means the OTP went out.
-        Utils.toastMessage('OTP sent successfully', toastColors.success);
-      } else {
-        showFailure(e);
-      }
+      if (!sender.shown.current) return;
+      // The answer's content is not examined here: a 200 means the OTP went out.
+      if (e instanceof BadAnswerError) Utils.toastMessage('OTP sent successfully', toastColors.success);
+      else reportSendFailure(e, loginFailure);
     }
   };
 
@@ -240,7 +207,7 @@ export function LoginPage({ route, navigation }: PageProps) {
       ) : null}
       {!phoneValid ? <Text style={styles.error}>Please Enter a Valid Phone Number</Text> : null}
       {!otpValid ? <Text style={styles.error}>Please Enter a Valid OTP</Text> : null}
-      <AppButton text="Proceed" onPress={proceed} busy={isWaiting} fontSize={16} style={styles.button} testID="proceed" />
+      <AppButton text="Proceed" onPress={proceed} busy={sender.busy} fontSize={16} style={styles.button} testID="proceed" />
       {otpSent ? (
         canResend ? (
           <Pressable accessibilityRole="button" onPress={() => void resend()} style={styles.linkBox}>

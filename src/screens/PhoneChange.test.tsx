@@ -64,14 +64,19 @@ describe('PhoneChange', () => {
     expect(screen.queryByTestId('otp-field')).toBeNull();
   });
 
-  it('a second Submit before the first answer sends a second request', async () => {
+  it('ignores a second Submit while the first request is under way, and takes one after it', async () => {
     await openPhoneChange();
     injectFault(`GET ${changePath}`, { kind: 'delay', ms: 200 }, 1);
     fireEvent.changeText(screen.getByTestId('phone-field'), '9123456789');
     fireEvent.press(screen.getByText('Submit'));
     fireEvent.press(screen.getByText('Submit'));
     await flush(300);
-    expect(seen(changePath)).toHaveLength(2);
+    expect(seen(changePath)).toHaveLength(1);
+    // The OTP step: a Submit after the answer is taken.
+    fireEvent.changeText(screen.getByTestId('otp-field'), '123456');
+    fireEvent.press(screen.getByText('Submit'));
+    await flush(50);
+    expect(seen(verifyPath)).toHaveLength(1);
   });
 
   it.each([

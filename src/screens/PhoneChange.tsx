@@ -1,28 +1,15 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { TransportError } from '../api/errors';
 import { requestPhoneChangeOtp, verifyNewPhone } from '../api/profile';
 import { units } from '../misc/SizeConfig';
 import { toastColors, Utils } from '../misc/Utils';
 import { goBack } from '../navigation/helpers';
-import { platform } from '../platform';
 import { colors } from '../theme';
 import { AppButton } from '../widgets/AppButton';
 import { useResendCountdown } from '../widgets/useResendCountdown';
 import { CustomAppBar } from '../widgets/CustomAppBar';
-import { useShownRef } from '../widgets/useShownRef';
-
-
-/** Reports a failed request: no connection, or any other failure as "Something went wrong". */
-function reportFailure(e: unknown): void {
-  if (e instanceof TransportError) {
-    Utils.toastMessage('No Internet Connection', toastColors.error);
-    return;
-  }
-  platform().crash.recordError(e, { fatal: false, context: 'phone change' });
-  Utils.toastMessage('Something went wrong', toastColors.error);
-}
+import { useSend } from '../widgets/useSend';
 
 
 /** Replaces the phone number the university holds for the member, confirmed by an OTP sent to it. */
@@ -37,50 +24,47 @@ export function PhoneChange({ route }: { route: { params: { personId: number } }
   // Once the countdown has ended the resend text replaces it.
   const resendPossible = otpSent && countdown.secondsLeft === null;
 
-  const shown = useShownRef();
+  // Submit and the resend share one guard: a tap while a request is under way is ignored.
+  const sender = useSend({ context: 'phone change' });
 
-  const _sendOtp = async () => {
-    try {
-      const status = await requestPhoneChangeOtp(phone, personId, await Utils.ctokenGenerator());
-      if (!shown.current) return;
-      if (status === 200) {
-        setOtpSent(true);
-        countdown.start();
-      } else {
-        Utils.toastMessage('Something went wrong', toastColors.error);
-      }
-    } catch (e) {
-      if (shown.current) reportFailure(e);
-    }
-  };
+  const _sendOtp = () =>
+    sender.send(
+      async () => requestPhoneChangeOtp(phone, personId, await Utils.ctokenGenerator()),
+      (status) => {
+        if (status === 200) {
+          setOtpSent(true);
+          countdown.start();
+        } else {
+          Utils.toastMessage('Something went wrong', toastColors.error);
+        }
+      },
+    );
 
-  const _verifyOtp = async () => {
-    try {
-      const result = await verifyNewPhone(phone, personId, otp, await Utils.ctokenGenerator());
-      if (!shown.current) return;
-      if (result.status !== 200) {
-        Utils.toastMessage('Something went wrong', toastColors.error);
-      } else if (result.updated) {
-        Utils.toastMessage('Phone Number updated', toastColors.success);
-        goBack();
-      } else {
-        Utils.toastMessage('Invalid OTP', toastColors.error);
-      }
-    } catch (e) {
-      if (shown.current) reportFailure(e);
-    }
-  };
+  const _verifyOtp = () =>
+    sender.send(
+      async () => verifyNewPhone(phone, personId, otp, await Utils.ctokenGenerator()),
+      (result) => {
+        if (result.status !== 200) {
+          Utils.toastMessage('Something went wrong', toastColors.error);
+        } else if (result.updated) {
+          Utils.toastMessage('Phone Number updated', toastColors.success);
+          goBack();
+        } else {
+          Utils.toastMessage('Invalid OTP', toastColors.error);
+        }
+      },
+    );
 
-  const _resendOtp = async () => {
+  const _resendOtp = () => {
+    if (sender.busy) return;
     countdown.start();
-    try {
-      const status = await requestPhoneChangeOtp(phone, personId, await Utils.ctokenGenerator());
-      if (!shown.current) return;
-      if (status === 200) Utils.toastMessage('OTP sent successfully', toastColors.success);
-      else Utils.toastMessage('Something went wrong', toastColors.error);
-    } catch (e) {
-      if (shown.current) reportFailure(e);
-    }
+    void sender.send(
+      async () => requestPhoneChangeOtp(phone, personId, await Utils.ctokenGenerator()),
+      (status) => {
+        if (status === 200) Utils.toastMessage('OTP sent successfully', toastColors.success);
+        else Utils.toastMessage('Something went wrong', toastColors.error);
+      },
+    );
   };
 
   const submit = () => {
@@ -141,7 +125,7 @@ export function PhoneChange({ route }: { route: { params: { personId: number } }
           </Text>
         ) : null}
         {resendPossible ? (
-          <Pressable accessibilityRole="button" onPress={() => void _resendOtp()} testID="resend">
+          <Pressable accessibilityRole="button" onPress={_resendOtp} testID="resend">
             <Text style={styles.resend}>Click here to resend OTP</Text>
           </Pressable>
         ) : null}

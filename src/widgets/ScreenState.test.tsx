@@ -71,14 +71,28 @@ describe('the screen-state pattern', () => {
     expect(await screen.findByText('Chemistry')).toBeTruthy();
   });
 
-  it('drops an answer that arrives after the screen is gone', async () => {
-    injectFault('GET /api/echo/', { kind: 'delay', ms: 50 });
-    const errors = jest.spyOn(console, 'error');
-    const { unmount } = render(<EchoList q={{ a: 'late' }} />);
+  it.each([
+    ['an answer', { kind: 'delay', ms: 50 } as const],
+    ['a malformed answer', { kind: 'malformed' } as const],
+  ])('drops %s that arrives after the screen is gone: nothing is applied or reported', async (_label, fault) => {
+    injectFault('GET /api/echo/', fault);
+    const isEmpty = jest.fn((rows: string[]) => rows.length === 0);
+    function Probe() {
+      const state = useScreenState(async () => {
+        // The answer arrives only after the screen has gone.
+        await new Promise((r) => setTimeout(r, 20));
+        const answer = await mainRequest({ path: '/api/echo/', query: { a: 'late' }, ctoken: await Utils.ctokenGenerator() });
+        answer.expect(200);
+        return Object.values(answer.parse(z.object({ query: z.record(z.string(), z.string()) })).query);
+      }, { isEmpty });
+      return <Text>{state.isLoading ? 'loading' : 'done'}</Text>;
+    }
+    const { unmount } = render(<Probe />);
     unmount();
-    await flush(80);
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    await flush(120);
+    // Applying an answer asks whether it is empty; a failure is reported: neither happened.
+    expect(isEmpty).not.toHaveBeenCalled();
+    expect(fakes().crash.records).toEqual([]);
   });
 });
 

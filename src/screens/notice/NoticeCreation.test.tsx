@@ -197,6 +197,20 @@ describe('the composer', () => {
     expect(stackNames()).toEqual(['Dashboard', 'GroupSelection', 'NoticeCreation']);
   });
 
+  it('says so when the attachment cannot be read for the upload, keeps the form and sends nothing', async () => {
+    jest.spyOn(fakes().files, 'appendToForm').mockRejectedValueOnce(new Error('the file is gone'));
+    await openWithDocument(pdf());
+    sendForm();
+    await expectToast('Something went wrong', 'error');
+    expect(sends()).toHaveLength(0);
+    expect(subjectValue()).toBe('Subject');
+    expect(attachmentLine()).toBe('- Timetable.pdf (1.25) MB');
+    expect(fakes().crash.records).toEqual([expect.objectContaining({ fatal: false, context: 'notice send' })]);
+    // "Send" works again.
+    pressSend();
+    await expectSent();
+  });
+
   it('shows progress on "Send" and ignores taps while the send is under way', async () => {
     holdNextSend();
     await open();

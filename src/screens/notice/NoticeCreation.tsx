@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import { groupsListText, sendNotice, type NoticeToSend } from '../../api/noticeSending';
-import { TransportError } from '../../api/errors';
+import { StatusError } from '../../api/errors';
+import { createStore, useStore } from '../../misc/store';
 import { units } from '../../misc/SizeConfig';
 import { toastColors, Utils } from '../../misc/Utils';
 import { freshDashboard } from '../../navigation/helpers';
@@ -13,62 +14,73 @@ import { platform, type Analytics, type PickedFile } from '../../platform';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { reportSendFailure, useSend, type SendFailureTexts } from '../../widgets/useSend';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NoticeCreation'>;
 
-// The composer's form lives in this file, once per app run, so that it outlives one screen
-// instance. Every way of leaving the composer that the composer controls empties it.
+// The composer's form lives in a store of this file, once per app run, so that it outlives
+// one screen instance. Every way of leaving the composer that the composer controls empties it.
 
-let senderID = 0;
-let groupNames: string[] = [];
-let groupIDs: number[] = [];
-const titleController = { text: '' };
-const bodyController = { text: '' };
 /** The extensions that count as documents. */
 export const docExt = ['.pdf', '.xls', '.xlsx', '.doc', '.docx'];
-let fileSelected = false;
-let picking = false;
-let sending = false;
-let pickResult: PickedFile | null = null;
-let attachmentFile: PickedFile | null = null;
-let attachmentName = '';
 
-/** Bumped by every reset and every start: an answer for an older form leaves the current one alone. */
-let formGeneration = 0;
-/** The number of the latest send. */
-let sendNumber = 0;
-/** × and "Clear" tapped while the upload reads the file: applied when the send ends. */
-let pendingRemoval: PickedFile | null = null;
-let pendingClear = false;
+export interface ComposerForm {
+  senderID: number;
+  groupNames: string[];
+  groupIDs: number[];
+  /** The subject. */
+  title: string;
+  /** The message. */
+  body: string;
+  fileSelected: boolean;
+  picking: boolean;
+  sending: boolean;
+  pickResult: PickedFile | null;
+  attachmentFile: PickedFile | null;
+  attachmentName: string;
+}
+
+export const composerForm = createStore<ComposerForm>(() => ({
+  senderID: 0,
+  groupNames: [],
+  groupIDs: [],
+  title: '',
+  body: '',
+  fileSelected: false,
+  picking: false,
+  sending: false,
+  pickResult: null,
+  attachmentFile: null,
+  attachmentName: '',
+}));
+
+const form = composerForm;
+
+/** Bookkeeping of the sends, never drawn. */
+const sends = {
+  /** Bumped by every reset and every start: an answer for an older form leaves the current one alone. */
+  formGeneration: 0,
+  /** The number of the latest send. */
+  sendNumber: 0,
+  /** × and "Clear" tapped while the upload reads the file: applied when the send ends. */
+  pendingRemoval: null as PickedFile | null,
+  pendingClear: false,
+};
 
 const FILE_SIZE_LIMIT_MB = 16;
 const documentPickerExtensions = docExt.map((e) => e.slice(1));
 
-const redrawers = new Set<() => void>();
-function redraw(): void {
-  redrawers.forEach((r) => r());
-}
-
 /** The composer starts with the given sender and exactly the chosen groups. */
 export function fetchGroupNameAndID(senderId: number, selection: readonly { name: string; id: number }[]): void {
-  senderID = senderId;
   // The chosen groups replace whatever an exit that bypassed the resets left behind.
-  groupNames = selection.map((s) => s.name);
-  groupIDs = selection.map((s) => s.id);
-  formGeneration += 1;
+  form.set({ senderID: senderId, groupNames: selection.map((s) => s.name), groupIDs: selection.map((s) => s.id) });
+  sends.formGeneration += 1;
 }
 
 /** The reset of back and home: no groups, no texts, no attachment, no send under way. */
 export function moveToLastScreen(): void {
-  groupNames = [];
-  groupIDs = [];
-  bodyController.text = '';
-  titleController.text = '';
-  pickResult = null;
-  fileSelected = false;
-  sending = false;
-  formGeneration += 1;
-  redraw();
+  form.set({ groupNames: [], groupIDs: [], body: '', title: '', pickResult: null, fileSelected: false, sending: false });
+  sends.formGeneration += 1;
 }
 
 function baseName(path: string): string {
@@ -102,34 +114,25 @@ async function compressed(file: PickedFile): Promise<PickedFile | null> {
 
 /** The checks after a gallery or document pick, or "Cancel". */
 async function checkPickedFile(): Promise<void> {
-  const picked = pickResult;
+  const picked = form.get().pickResult;
   if (!picked) {
-    fileSelected = false;
-    redraw();
+    form.set({ fileSelected: false });
     Utils.toastMessage('File not selected', toastColors.error);
     return;
   }
   if (picked.size / 1_000_000 > FILE_SIZE_LIMIT_MB) {
-    fileSelected = false;
-    pickResult = null;
-    redraw();
+    form.set({ fileSelected: false, pickResult: null });
     Utils.toastMessage('File size limit exceeded', toastColors.error);
     return;
   }
   if (isDocument(picked)) {
-    attachmentFile = picked;
-    attachmentName = baseName(picked.name);
-    fileSelected = true;
-    redraw();
+    form.set({ attachmentFile: picked, attachmentName: baseName(picked.name), fileSelected: true });
     return;
   }
   const jpeg = await compressed(picked);
   // Without a compressed file no new attachment is taken; one already held stays.
   if (!jpeg) return;
-  attachmentFile = jpeg;
-  attachmentName = baseName(jpeg.name);
-  fileSelected = true;
-  redraw();
+  form.set({ attachmentFile: jpeg, attachmentName: baseName(jpeg.name), fileSelected: true });
 }
 
 async function capturePhoto(): Promise<void> {
@@ -140,13 +143,8 @@ async function capturePhoto(): Promise<void> {
     platform().crash.recordError(e, { fatal: false, context: 'camera' });
   }
   const jpeg = photo ? await compressed(photo) : null;
-  if (photo && jpeg) {
-    attachmentFile = jpeg;
-    attachmentName = baseName(photo.name);
-    fileSelected = true;
-  }
-  picking = false;
-  redraw();
+  if (photo && jpeg) form.set({ attachmentFile: jpeg, attachmentName: baseName(photo.name), fileSelected: true });
+  form.set({ picking: false });
 }
 
 async function pickFrom(pick: () => Promise<PickedFile | null>, closeDialog: () => void): Promise<void> {
@@ -156,126 +154,102 @@ async function pickFrom(pick: () => Promise<PickedFile | null>, closeDialog: () 
   } catch (e) {
     platform().crash.recordError(e, { fatal: false, context: 'file picker' });
   }
-  pickResult = result;
-  picking = false;
+  form.set({ pickResult: result, picking: false });
   closeDialog();
-  redraw();
   await checkPickedFile();
 }
 
 function removeAttachment(): void {
+  const { sending, attachmentFile } = form.get();
   if (sending) {
-    pendingRemoval = attachmentFile;
+    sends.pendingRemoval = attachmentFile;
     return;
   }
   if (attachmentFile) void platform().files.deleteFile(attachmentFile.uri).catch(() => undefined);
-  fileSelected = false;
-  redraw();
+  form.set({ fileSelected: false });
 }
 
 function clearForm(): void {
   Keyboard.dismiss();
-  if (sending) {
-    pendingClear = true;
+  if (form.get().sending) {
+    sends.pendingClear = true;
     return;
   }
-  titleController.text = '';
-  bodyController.text = '';
-  fileSelected = false;
-  pickResult = null;
-  redraw();
+  form.set({ title: '', body: '', fileSelected: false, pickResult: null });
 }
 
-type SendOutcome = { status: number } | { transport: true } | { failed: unknown };
+/** The red toasts of a failed send: the status code for a refusal. */
+const sendFailure: SendFailureTexts = { context: 'notice send', status: (status) => String(status) };
 
-async function send(analytics: Analytics, stillShown: () => boolean): Promise<void> {
-  Keyboard.dismiss();
-  if (sending) return;
-  if (bodyController.text.length === 0 || titleController.text.length === 0) {
+/**
+ * Sends the form. The outcome's toast shows also when the composer was left meanwhile; the
+ * result says whether the notice went out, for the composer that is still shown.
+ */
+async function send(analytics: Analytics): Promise<boolean> {
+  const f = form.get();
+  if (f.body.length === 0 || f.title.length === 0) {
     Utils.toastMessage('Fields Should not be Empty', toastColors.error);
-    return;
+    return false;
   }
-  sending = true;
-  redraw();
-  sendNumber += 1;
-  const mySend = sendNumber;
-  const myForm = formGeneration;
+  form.set({ sending: true });
+  sends.sendNumber += 1;
+  const mySend = sends.sendNumber;
+  const myForm = sends.formGeneration;
   const notice: NoticeToSend = {
-    senderId: senderID,
-    title: titleController.text.trim(),
-    body: bodyController.text.trim(),
-    groupIds: [...groupIDs],
-    attachment: fileSelected && attachmentFile ? { file: attachmentFile, name: attachmentName } : null,
+    senderId: f.senderID,
+    title: f.title.trim(),
+    body: f.body.trim(),
+    groupIds: [...f.groupIDs],
+    attachment: f.fileSelected && f.attachmentFile ? { file: f.attachmentFile, name: f.attachmentName } : null,
   };
 
-  let outcome: SendOutcome;
+  let failure: unknown = null;
   try {
-    outcome = { status: await sendNotice(notice, await Utils.ctokenGenerator()) };
+    const status = await sendNotice(notice, await Utils.ctokenGenerator());
+    if (status !== 201) failure = new StatusError('/note/api/notification/create/', status);
   } catch (e) {
-    outcome = e instanceof TransportError ? { transport: true } : { failed: e };
+    failure = e;
   }
 
-  const sameForm = myForm === formGeneration;
-  if (mySend === sendNumber) sending = false;
+  const sameForm = myForm === sends.formGeneration;
+  if (mySend === sends.sendNumber) form.set({ sending: false });
 
-  if ('status' in outcome && outcome.status === 201) {
+  if (failure === null) {
     analytics.logEvent('Create_Notice', { user_id: notice.senderId, groups: groupsListText(notice.groupIds) });
     if (sameForm) {
-      titleController.text = '';
-      bodyController.text = '';
-      groupIDs = [];
-      groupNames = [];
-      fileSelected = false;
-      pickResult = null;
-      formGeneration += 1;
+      form.set({ title: '', body: '', groupIDs: [], groupNames: [], fileSelected: false, pickResult: null });
+      sends.formGeneration += 1;
     }
     Utils.toastMessage('Announcement sent successfully', toastColors.success);
-  } else if ('status' in outcome) {
-    Utils.toastMessage(String(outcome.status), toastColors.error);
-  } else if ('transport' in outcome) {
-    Utils.toastMessage('No Internet Connection', toastColors.error);
   } else {
-    platform().crash.recordError(outcome.failed, { fatal: false, context: 'notice send' });
+    // Nothing fails silently: an unreadable attachment is reported and said too.
+    reportSendFailure(failure, sendFailure);
   }
 
   // What was tapped while the upload read the file takes effect now.
-  if (mySend === sendNumber) {
-    const removal = pendingRemoval;
-    pendingRemoval = null;
+  if (mySend === sends.sendNumber) {
+    const removal = sends.pendingRemoval;
+    sends.pendingRemoval = null;
     if (removal) {
       void platform().files.deleteFile(removal.uri).catch(() => undefined);
-      if (sameForm && attachmentFile === removal) fileSelected = false;
+      if (sameForm && form.get().attachmentFile === removal) form.set({ fileSelected: false });
     }
-    if (pendingClear && sameForm) {
-      titleController.text = '';
-      bodyController.text = '';
-      fileSelected = false;
-      pickResult = null;
-    }
-    pendingClear = false;
+    if (sends.pendingClear && sameForm) form.set({ title: '', body: '', fileSelected: false, pickResult: null });
+    sends.pendingClear = false;
   }
-  redraw();
-
-  // Only the composer that is still shown opens the fresh dashboard.
-  if ('status' in outcome && outcome.status === 201 && stillShown()) freshDashboard();
+  return failure === null;
 }
 
+const selectForm = (s: ComposerForm) => s;
+
 export function NoticeCreation({ route, navigation }: Props) {
-  const [, forceRedraw] = useReducer((n: number) => n + 1, 0);
   const [dialogVisible, setDialogVisible] = useState(false);
   const analytics = useRef<Analytics>(platform().analytics);
-  const shown = useRef(true);
   // Once, before the first drawing: the form takes this start's sender and groups.
   useState(() => fetchGroupNameAndID(route.params.senderId, route.params.selection));
-
-  useEffect(() => {
-    shown.current = true;
-    redrawers.add(forceRedraw);
-    return () => {
-      shown.current = false;
-      redrawers.delete(forceRedraw);
-    };
-  }, []);
+  const { groupNames, title, body, sending } = useStore(form, selectForm);
+  // A send that outlives this composer keeps the form's flag set; taps wait for it too.
+  const sender = useSend(sendFailure, { busyElsewhere: () => form.get().sending });
 
   useEffect(
     () =>
@@ -288,10 +262,9 @@ export function NoticeCreation({ route, navigation }: Props) {
   );
 
   const browse = () => {
-    picking = true;
+    form.set({ picking: true });
     Keyboard.dismiss();
     setDialogVisible(true);
-    redraw();
   };
   const closeDialog = () => setDialogVisible(false);
 
@@ -302,17 +275,23 @@ export function NoticeCreation({ route, navigation }: Props) {
   const onGallery = () => void pickFrom(() => platform().pickers.pickImage(), closeDialog);
   const onDocument = () => void pickFrom(() => platform().pickers.pickDocument(documentPickerExtensions), closeDialog);
   const onCancel = () => {
-    fileSelected = false;
-    pickResult = null;
-    picking = false;
+    form.set({ fileSelected: false, pickResult: null, picking: false });
     closeDialog();
-    redraw();
     void checkPickedFile();
   };
   const onSystemBack = () => {
-    picking = false;
+    form.set({ picking: false });
     closeDialog();
-    redraw();
+  };
+  const onSend = () => {
+    Keyboard.dismiss();
+    // Only the composer that is still shown opens the fresh dashboard.
+    void sender.send(
+      () => send(analytics.current),
+      (sent) => {
+        if (sent) freshDashboard();
+      },
+    );
   };
 
   const fontSize = units(4.2);
@@ -331,11 +310,8 @@ export function NoticeCreation({ route, navigation }: Props) {
           mode="outlined"
           label="Subject"
           placeholder="Subject of the notice"
-          value={titleController.text}
-          onChangeText={(t) => {
-            titleController.text = t;
-            redraw();
-          }}
+          value={title}
+          onChangeText={(t) => form.set({ title: t })}
           keyboardType="default"
           style={styles.field}
           testID="subject"
@@ -343,11 +319,8 @@ export function NoticeCreation({ route, navigation }: Props) {
         <TextInput
           mode="outlined"
           placeholder="Message of the notice"
-          value={bodyController.text}
-          onChangeText={(t) => {
-            bodyController.text = t;
-            redraw();
-          }}
+          value={body}
+          onChangeText={(t) => form.set({ body: t })}
           multiline
           numberOfLines={8}
           style={[styles.field, styles.message]}
@@ -361,7 +334,7 @@ export function NoticeCreation({ route, navigation }: Props) {
           <AppButton text="Clear" onPress={clearForm} fontSize={fontSize} style={styles.button} testID="clear" />
           <AppButton
             text="Send"
-            onPress={() => void send(analytics.current, () => shown.current)}
+            onPress={onSend}
             busy={sending}
             fontSize={fontSize}
             style={styles.button}
@@ -390,6 +363,7 @@ export function NoticeCreation({ route, navigation }: Props) {
 }
 
 function AttachmentRow({ fontSize }: { fontSize: number }) {
+  const { fileSelected, picking, attachmentFile, attachmentName } = useStore(form, selectForm);
   if (!fileSelected) return null;
   if (picking) return <ActivityIndicator color={colors.primary} testID="attachment-progress" />;
   const size = attachmentFile ? sizeInMB(attachmentFile.size) : sizeInMB(0);

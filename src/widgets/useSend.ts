@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { StatusError, TransportError } from '../api/errors';
+import { platform } from '../platform';
+import { toastColors, Utils } from '../misc/Utils';
+
+// One way to send from a screen: taps are ignored while a send is under way, its result is
+// applied only while the screen is still shown, and a failure becomes the screen's red toast.
+
+/** The red toasts of a failed send, by kind of failure. */
+export interface SendFailureTexts {
+  /** Names the send in a crash report of a failure that is neither transport nor status. */
+  context: string;
+  /** The request failed in transport (default "No Internet Connection"). */
+  transport?: string;
+  /** The server refused (default "Something went wrong"); some screens show the status code. */
+  status?: (status: number) => string;
+  /** Anything else: an answer of unexpected shape, an unreadable file (default "Something went wrong"). */
+  other?: string;
+}
+
+/** Shows the red toast of a failed send; a failure that is neither transport nor status is reported too. */
+export function reportSendFailure(e: unknown, texts: SendFailureTexts): void {
+  if (e instanceof TransportError) {
+    Utils.toastMessage(texts.transport ?? 'No Internet Connection', toastColors.error);
+    return;
+  }
+  if (e instanceof StatusError) {
+    Utils.toastMessage(texts.status?.(e.status) ?? 'Something went wrong', toastColors.error);
+    return;
+  }
+  platform().crash.recordError(e, { fatal: false, context: texts.context });
+  Utils.toastMessage(texts.other ?? 'Something went wrong', toastColors.error);
+}
+
+export interface SendOptions {
+  /** A busy flag that outlives the screen (a form kept in a store); taps are ignored while it is set too. */
+  busyElsewhere?: () => boolean;
+}
+
+export interface Sender {
+  /** Whether this screen's send is under way (for the button's progress). */
+  busy: boolean;
+  /** True while the screen is shown. */
+  shown: RefObject<boolean>;
+  /**
+   * Runs `action` unless a send is under way. Its result goes to `onResult` and a failure to
+   * the red toast, both only while the screen is shown.
+   */
+  send<R>(action: () => Promise<R>, onResult?: (result: R) => void): Promise<void>;
+}
+
+export function useSend(texts: SendFailureTexts, options: SendOptions = {}): Sender {
+  const [busy, setBusy] = useState(false);
+  // Read by taps at once, before a redraw catches up.
+  const inFlight = useRef(false);
+  const shown = useRef(true);
+  const textsRef = useRef(texts);
+  const optionsRef = useRef(options);
+  useEffect(() => {
+    textsRef.current = texts;
+    optionsRef.current = options;
+  });
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const send = useCallback(async <R,>(action: () => Promise<R>, onResult?: (result: R) => void) => {
+    if (inFlight.current || optionsRef.current.busyElsewhere?.() === true) return;
+    inFlight.current = true;
+    setBusy(true);
+    let outcome: { ok: true; result: R } | { ok: false; error: unknown };
+    try {
+      outcome = { ok: true, result: await action() };
+    } catch (error) {
+      outcome = { ok: false, error };
+    }
+    inFlight.current = false;
+    if (!shown.current) return;
+    setBusy(false);
+    if (outcome.ok) onResult?.(outcome.result);
+    else reportSendFailure(outcome.error, textsRef.current);
+  }, []);
+
+  return { busy, shown, send };
+}
