@@ -17,6 +17,7 @@ const passThrough = [
   'linkify-it',
   'uc\\.micro',
   'date-fns',
+  '@shopify/flash-list',
 ];
 
 module.exports = {

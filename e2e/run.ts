@@ -16,6 +16,8 @@ const env = {
   EXPO_PUBLIC_MAIN_BASE_URL: MAIN,
   EXPO_PUBLIC_FMS_BASE_URL: FMS,
   EXPO_PUBLIC_WEB_PUSH_RELAY_URL: MAIN,
+  // A production build that runs against the stand-ins, with their made-up values.
+  EXPO_PUBLIC_STANDIN: '1',
 };
 Object.assign(process.env, env);
 

@@ -9,6 +9,8 @@ const env = {
   EXPO_PUBLIC_MAIN_BASE_URL: `http://127.0.0.1:${ports.main}`,
   EXPO_PUBLIC_FMS_BASE_URL: `http://127.0.0.1:${ports.fms}`,
   EXPO_PUBLIC_WEB_PUSH_RELAY_URL: `http://127.0.0.1:${ports.main}`,
+  // A production build that runs against the stand-ins, with their made-up values.
+  EXPO_PUBLIC_STANDIN: '1',
 };
 Object.assign(process.env, env);
 

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { Component, useEffect, useState, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Platform, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -96,6 +96,35 @@ export async function prepareApp(): Promise<void> {
   httpClient();
 }
 
+type InitialState = NonNullable<ComponentProps<typeof NavigationContainer>['initialState']>;
+
+/**
+ * The app's one navigator with every page behind its error boundary, the dialogs' host, the
+ * push banner of the browser build and the toast host. Toasts are drawn after the dialogs'
+ * host, so an error toast is never hidden behind an open dialog. Tests render this same tree.
+ */
+export function AppNavigator({ initialState, animated = true }: { initialState?: InitialState; animated?: boolean }) {
+  return (
+    <>
+      <PaperProvider theme={theme}>
+        <NavigationContainer ref={navigationRef} theme={navigationTheme} initialState={initialState}>
+          <Stack.Navigator
+            initialRouteName="SplashScreen"
+            screenOptions={{ headerShown: false, animation: animated ? 'default' : 'none' }}
+            screenLayout={screenLayout}
+          >
+            {screens.map((s) => (
+              <Stack.Screen key={s.name} name={s.name} component={s.component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <NotificationBanner />
+      </PaperProvider>
+      <KestrelToast />
+    </>
+  );
+}
+
 function AppRoot({ services }: { services: NotificationServices }) {
   const size = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -106,23 +135,7 @@ function AppRoot({ services }: { services: NotificationServices }) {
     void services.init(navigationRef);
   }, [services]);
 
-  return (
-    <PaperProvider theme={theme}>
-      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-        <Stack.Navigator
-          initialRouteName="SplashScreen"
-          screenOptions={{ headerShown: false, animation: 'default' }}
-          screenLayout={screenLayout}
-        >
-          {screens.map((s) => (
-            <Stack.Screen key={s.name} name={s.name} component={s.component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <NotificationBanner />
-      <KestrelToast />
-    </PaperProvider>
-  );
+  return <AppNavigator />;
 }
 
 const navigationTheme = {

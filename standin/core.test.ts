@@ -1,6 +1,7 @@
 import { settings } from '../src/config/settings';
 import { makeCtoken } from '../src/misc/Utils';
 import { CTOKEN_WINDOW_SECONDS, injectFault, seen } from './core';
+import { noticeArea } from './main/noticeData';
 
 const echo = (ctoken: string) =>
   fetch(`${settings.mainBaseUrl}/api/echo/`, { headers: { Authorization: `Token ${settings.apiToken}`, ctoken } });
@@ -29,5 +30,37 @@ describe('the stand-in main server', () => {
     for (let i = 0; i < 3; i++) statuses.push((await echo(token)).status);
     expect(statuses).toEqual([503, 503, 200]);
     expect(seen('/api/echo/')).toHaveLength(3);
+  });
+
+  describe('a JSON body', () => {
+    const markRead = (headers: Record<string, string>, body = JSON.stringify({ person_id: 1001, notification_id: 502 })) =>
+      fetch(`${settings.mainBaseUrl}/note/api/notification/mark-read/`, {
+        method: 'POST',
+        headers: { Authorization: `Token ${settings.apiToken}`, ctoken: makeCtoken(1001, Date.now(), settings.ctokenKey), ...headers },
+        body,
+      });
+    const marked = () => noticeArea().notices.find((n) => n.id === 502)!.read.has(1001);
+
+    it.each([
+      ['without a Content-Type (sent as text)', {}],
+      ['declared as text', { 'Content-Type': 'text/plain' }],
+      ['declared as a type that only begins like JSON', { 'Content-Type': 'application/jsonp' }],
+    ])('is refused %s with 415, and the route does nothing', async (_l, headers) => {
+      const res = await markRead(headers);
+      expect(res.status).toBe(415);
+      expect(await res.json()).toEqual({ detail: expect.stringMatching(/application\/json/) });
+      expect(marked()).toBe(false);
+      expect(seen('/note/api/notification/mark-read/')).toHaveLength(1);
+    });
+
+    it.each(['application/json', 'application/json; charset=UTF-8', 'Application/JSON'])('is taken when declared as %s', async (type) => {
+      expect((await markRead({ 'Content-Type': type })).status).toBe(200);
+      expect(marked()).toBe(true);
+    });
+
+    it('is not needed for a POST without a body', async () => {
+      const res = await markRead({}, '');
+      expect(res.status).toBe(400);
+    });
   });
 });

@@ -153,7 +153,20 @@ export interface RouteOptions {
   server?: 'main' | 'fms';
 }
 
-async function readBody(request: Request): Promise<{ body: unknown; form: unknown; files: SeenRequest['files'] }> {
+interface ReadBody {
+  body: unknown;
+  form: unknown;
+  files: SeenRequest['files'];
+  /** A body that is neither a form nor declared as JSON: a real server refuses it. */
+  unsupportedType?: boolean;
+}
+
+/** Whether a Content-Type names JSON; parameters such as "; charset=UTF-8" may follow. */
+export function isJsonType(contentType: string): boolean {
+  return contentType.split(';')[0]!.trim().toLowerCase() === 'application/json';
+}
+
+async function readBody(request: Request): Promise<ReadBody> {
   const type = request.headers.get('content-type') ?? '';
   if (request.method === 'GET') return { body: null, form: null, files: [] };
   if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
@@ -174,10 +187,11 @@ async function readBody(request: Request): Promise<{ body: unknown; form: unknow
   }
   const text = await request.text();
   if (!text) return { body: null, form: null, files: [] };
+  const unsupportedType = !isJsonType(type);
   try {
-    return { body: JSON.parse(text), form: null, files: [] };
+    return { body: JSON.parse(text), form: null, files: [], unsupportedType };
   } catch {
-    return { body: text, form: null, files: [] };
+    return { body: text, form: null, files: [], unsupportedType };
   }
 }
 
@@ -196,7 +210,7 @@ export function route(
     const url = new URL(request.url);
     const headers: Record<string, string> = {};
     request.headers.forEach((v, k) => (headers[k] = v));
-    const { body, form, files } = await readBody(request);
+    const { body, form, files, unsupportedType } = await readBody(request);
     const entry: SeenRequest = {
       server,
       method,
@@ -232,6 +246,11 @@ export function route(
         if (!c.ok) return HttpResponse.json({ detail: 'Invalid ctoken.' }, { status: 403 });
         entry.ctokenPerson = c.personId;
       }
+    }
+    // JSON is read only when the request says it is JSON (a body sent without its header
+    // arrives as "text/plain").
+    if (unsupportedType) {
+      return HttpResponse.json({ detail: 'Unsupported media type: the body is neither a form nor application/json.' }, { status: 415 });
     }
     return handler({ request, params: params as Record<string, string>, query: url.searchParams, body, form, seen: entry });
   });

@@ -8,22 +8,37 @@ const optionalText = z
   .string()
   .nullish()
   .transform((v) => v ?? null);
-const optionalNumber = z
-  .number()
-  .nullish()
-  .transform((v) => v ?? null);
 
-export const emergencyInstanceSchema = z.object({
-  date_time: z.string().refine(isDateTime, { message: 'not a date-time' }),
-  /** The empty text: show the placeholder image. */
-  photo: optionalText,
-  /** The photo's path on the main server. */
-  profile_photo: optionalText,
-  victim_name: z.string(),
-  victim_phone: z.string(),
-  lat: optionalNumber,
-  lng: optionalNumber,
-});
+/**
+ * One coordinate of the position, written as a number or as decimal text ("26.85"); null
+ * when it is missing, not a decimal number, or outside -limit..limit degrees.
+ */
+export function readCoordinate(value: unknown, limit: 90 | 180): number | null {
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && /^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(value.trim())) n = Number(value.trim());
+  else return null;
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
+}
+
+export const emergencyInstanceSchema = z
+  .object({
+    date_time: z.string().refine(isDateTime, { message: 'not a date-time' }),
+    /** The empty text: show the placeholder image. */
+    photo: optionalText,
+    /** The photo's path on the main server. */
+    profile_photo: optionalText,
+    victim_name: z.string(),
+    victim_phone: z.string(),
+    lat: z.unknown().optional(),
+    lng: z.unknown().optional(),
+  })
+  // A position that cannot be read is no position: only "Location" is left out, never the alert.
+  .transform(({ lat, lng, ...rest }) => {
+    const la = readCoordinate(lat, 90);
+    const ln = readCoordinate(lng, 180);
+    return la === null || ln === null ? { ...rest, lat: null, lng: null } : { ...rest, lat: la, lng: ln };
+  });
 
 export type EmergencyInstance = z.infer<typeof emergencyInstanceSchema>;
 

@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { checkShape, type Answer } from './answer';
 import { BadAnswerError } from './errors';
-import { checkShape, mainRequest, type Answer } from './main';
+import { mainRequest } from './main';
 
 // The OTP login and the four role look-ups of the main server.
 // A failure in transport arrives as TransportError from every function here.

@@ -5,7 +5,8 @@ import { Utils } from '../misc/Utils';
 import { fakes } from '../testing/harness';
 import { injectFault, seen } from '../../standin/core';
 import { BadAnswerError, StatusError, TransportError } from './errors';
-import { buildQuery, mainFileUrl, mainRequest } from './main';
+import { buildQuery } from './answer';
+import { mainRequest } from './main';
 import { z } from 'zod';
 
 const echo = async (query?: Record<string, string>) =>
@@ -95,17 +96,5 @@ describe('answer decoding', () => {
     const v = (await echo()).losslessJson() as { t: { toString(): string }; u: { toString(): string } };
     expect(v.t.toString()).toBe('27.0');
     expect(v.u.toString()).toBe('27');
-  });
-});
-
-describe('mainFileUrl', () => {
-  it.each([
-    ['/media/a.pdf', `${settings.mainBaseUrl}/media/a.pdf`],
-    ['media/a.pdf', null],
-    ['//evil.example/a.pdf', null],
-    ['https://evil.example/a.pdf', null],
-    [null, null],
-  ])('%j gives %j', (path, url) => {
-    expect(mainFileUrl(path)).toBe(url);
   });
 });

@@ -17,6 +17,13 @@ import {
 
 const ctoken = () => Utils.ctokenGenerator();
 
+/** The positions of the answer elements that were left out, as reported to the crash reporter. */
+const droppedPositions = () =>
+  fakes().crash.records.map((r) => {
+    expect(r).toMatchObject({ fatal: false, error: expect.any(BadAnswerError) });
+    return /element (\S+) left out/.exec((r.error as Error).message)?.[1];
+  });
+
 beforeEach(async () => {
   await fakes().prefs.setInt('personID', 2001);
 });
@@ -46,6 +53,7 @@ describe('the groups of a sender', () => {
       ),
     );
     expect(await requestAuthGroups(11, await ctoken())).toEqual({ authorised: true, groups: [{ id: 5, name: 'Library Staff' }] });
+    expect(droppedPositions()).toEqual(['[0]', '[1]', '[2]', '[3]']);
   });
 
   it.each([
@@ -172,6 +180,26 @@ describe('the sent notices', () => {
     const [a, b] = await requestSentNotices(11, await ctoken());
     expect(a!.notification_status).toEqual({ sent_to: [{ id: 7, name: 'Ann' }], delivered_to: [], read_by: [{ id: 7, name: '' }] });
     expect(b!.notification_status).toBeNull();
+    expect(droppedPositions()).toEqual(['[0].notification_status.sent_to[0]', '[0].notification_status.sent_to[2]']);
+  });
+
+  it.each([
+    ['an id as text', { id: '2' }],
+    ['no body', { body: null }],
+    ['groups that are no list', { groups: 'G' }],
+    ['a status that is no object', { notification_status: [] }],
+  ])('leave out a sent notice with %s and keep the others', async (_l, over) => {
+    const sent = (id: number) => ({ id, title: 'T', body: 'B', time_of_sending: '2026-01-02T10:00:00Z', groups: ['G'], attachment: null, notification_status: null });
+    server.use(
+      http.get(`${settings.mainBaseUrl}/note/api/notifications-sent/:id/`, () => HttpResponse.json([sent(1), { ...sent(2), ...over }, sent(3)])),
+    );
+    expect((await requestSentNotices(11, await ctoken())).map((n) => n.id)).toEqual([1, 3]);
+    expect(droppedPositions()).toEqual(['[1]']);
+  });
+
+  it('fail with a bad-answer error when the answer is no list', async () => {
+    server.use(http.get(`${settings.mainBaseUrl}/note/api/notifications-sent/:id/`, () => HttpResponse.json({ detail: 'x' })));
+    await expect(requestSentNotices(11, await ctoken())).rejects.toBeInstanceOf(BadAnswerError);
   });
 
   it('fail with a status error on a refusal', async () => {

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { platform, type PickedFile } from '../platform';
-import { checkShape, mainRequest } from './main';
+import { listOf } from './answer';
+import { mainRequest } from './main';
 
 // The notice sender's requests: the groups a sender may write to, sending a notice, and the
 // notices the sender sent with who received and read them.
@@ -18,12 +19,7 @@ export type AuthGroups = { authorised: false } | { authorised: true; groups: Not
 export const notAuthorisedText = 'AuthFac matching query does not exist.';
 
 // A group without a whole id or a text name can be neither shown nor addressed: it is left out.
-const groupShape = z.object({ id: z.number().int(), name: z.string() });
-const groupElement = z.unknown().transform((v): NoticeGroup | null => {
-  const g = groupShape.safeParse(v);
-  return g.success ? { id: g.data.id, name: g.data.name } : null;
-});
-const groupsSchema = z.array(groupElement).transform((a) => a.filter((g): g is NoticeGroup => g !== null));
+const groupsSchema = listOf(z.object({ id: z.number().int(), name: z.string() }));
 
 /** GET the groups of a sender; a status other than 200 is a StatusError. */
 export async function requestAuthGroups(senderId: number, ctoken: string): Promise<AuthGroups> {
@@ -98,41 +94,40 @@ export interface SentNoticeRecord {
 
 // A recipient list may hold nulls or entries without a person id: they stand for nobody and
 // are left out. A missing name is the empty text; a missing list is an empty one.
-const recipientShape = z.object({ id: z.number().int(), name: z.string().nullable().optional() });
-const recipientElement = z.unknown().transform((v): NoticeRecipient | null => {
-  const r = recipientShape.safeParse(v);
-  return r.success ? { id: r.data.id, name: r.data.name ?? '' } : null;
+const recipient = z.object({
+  id: z.number().int(),
+  name: z
+    .string()
+    .nullish()
+    .transform((n) => n ?? ''),
 });
-const recipientList = z
-  .array(recipientElement)
-  .nullable()
-  .optional()
-  .transform((a) => (a ?? []).filter((r): r is NoticeRecipient => r !== null));
+const recipientList = (name: keyof NoticeStatus) =>
+  listOf(recipient, `notification_status.${name}`)
+    .nullish()
+    .transform((a) => a ?? []);
 
 const sentNoticeSchema = z.object({
   id: z.number().int(),
   title: z.string().nullable().optional().transform((t) => t ?? null),
   body: z.string(),
   time_of_sending: z.string(),
-  groups: z
-    .array(z.string().nullable())
-    .nullable()
-    .optional()
-    .transform((g) => (g ?? []).filter((x): x is string => x !== null)),
+  groups: listOf(z.string(), 'groups')
+    .nullish()
+    .transform((g) => g ?? []),
   attachment: z.string().nullable().optional().transform((a) => a ?? null),
   notification_status: z
-    .object({ sent_to: recipientList, delivered_to: recipientList, read_by: recipientList })
+    .object({ sent_to: recipientList('sent_to'), delivered_to: recipientList('delivered_to'), read_by: recipientList('read_by') })
     .nullable()
     .optional()
     .transform((s) => s ?? null),
 });
 
-const sentListSchema = z.array(sentNoticeSchema);
+// A sent notice that does not fit is left out; the sender still sees the others.
+const sentListSchema = listOf(sentNoticeSchema);
 
 /** GET the notices a sender sent, in the server's order; a status other than 200 is a StatusError. */
 export async function requestSentNotices(senderId: number, ctoken: string): Promise<SentNoticeRecord[]> {
   const path = `/note/api/notifications-sent/${senderId}/`;
   const answer = await mainRequest({ path, ctoken });
-  answer.expect(200);
-  return checkShape(path, sentListSchema, answer.json());
+  return answer.expect(200).parse(sentListSchema);
 }

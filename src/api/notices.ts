@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { isDateTime } from '../misc/dates';
+import { listOf } from './answer';
 import { mainRequest } from './main';
 
 // Received notices: the inbox, one notice by id, and the read mark.
@@ -27,7 +28,16 @@ export const noticeRecordSchema = z.object({
 
 export type NoticeRecord = z.infer<typeof noticeRecordSchema>;
 
-const inboxSchema = z.array(noticeRecordSchema);
+// A notice the inbox cannot show (no id, no body, no group) is left out; the others still show.
+const inboxSchema = listOf(noticeRecordSchema);
+
+export interface FetchOptions {
+  /**
+   * Called once the answer's status is 200, before its body is decoded, so what follows a
+   * 200 happens also when the body turns out to be of another shape.
+   */
+  onSuccessStatus?: () => void;
+}
 
 /** The inbox path: "/notes/" once an inbox load has answered, "/otnotes/" before. */
 export function inboxPath(personId: number, readStatus: boolean): string {
@@ -35,15 +45,24 @@ export function inboxPath(personId: number, readStatus: boolean): string {
 }
 
 /** GET the person's received notices, in the server's order. */
-export async function fetchInbox(personId: number, readStatus: boolean, ctoken: string): Promise<NoticeRecord[]> {
+export async function fetchInbox(
+  personId: number,
+  readStatus: boolean,
+  ctoken: string,
+  options: FetchOptions = {},
+): Promise<NoticeRecord[]> {
   const answer = await mainRequest({ path: inboxPath(personId, readStatus), ctoken });
-  return answer.expect(200).parse(inboxSchema);
+  answer.expect(200);
+  options.onSuccessStatus?.();
+  return answer.parse(inboxSchema);
 }
 
 /** GET one notice by its id. */
-export async function fetchNotice(noticeId: number, ctoken: string): Promise<NoticeRecord> {
+export async function fetchNotice(noticeId: number, ctoken: string, options: FetchOptions = {}): Promise<NoticeRecord> {
   const answer = await mainRequest({ path: `/note/api/notification/${noticeId}/`, ctoken });
-  return answer.expect(200).parse(noticeRecordSchema);
+  answer.expect(200);
+  options.onSuccessStatus?.();
+  return answer.parse(noticeRecordSchema);
 }
 
 /** POST the read mark of a notice for a person. The answer is not examined. */

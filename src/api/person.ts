@@ -2,9 +2,13 @@ import { z } from 'zod';
 import { mainRequest } from './main';
 
 // The person record of the main server's person endpoint: the object under "details".
-// Every value is a text or null, and the object may be empty or lack "person".
+// Every value is a text or null, and the object may be empty or lack "person". A number
+// where a text belongs ("year_of_admission": 2023) is shown as its decimal text.
 
-const text = z.string().nullable().optional();
+const text = z
+  .union([z.string(), z.number().transform((n) => String(n))])
+  .nullable()
+  .optional();
 
 export const personSchema = z
   .object({

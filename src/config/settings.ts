@@ -1,7 +1,9 @@
 import { z } from 'zod';
+import { requireSettings, standinsAllowed } from '../../config/buildSettings';
 
 // Build settings. Every value is inlined from an EXPO_PUBLIC_* variable when the bundle
-// is built; the defaults point at the local stand-in servers and carry made-up demo values.
+// is built; the defaults point at the local stand-in servers and carry made-up demo values,
+// and only the demo, the tests and development builds may use them (config/buildSettings.js).
 // Nothing here is ever logged or sent to the crash reporter.
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/;
@@ -43,30 +45,56 @@ export const settingsSchema = z.object({
   pushStorageBucket: z.string().min(1),
   /** Address of the demo push relay that drives the browser build's push client; empty: none. */
   webPushRelayUrl: z.union([z.literal(''), address]),
+  /** How long one request may take, answer body included, before it counts as a failed connection. */
+  requestTimeoutMs: z
+    .union([z.number(), z.string().regex(/^\d+$/, 'must be a whole number of milliseconds').transform(Number)])
+    // A timer holds at most 2^31 - 1 ms; a longer one would fire at once.
+    .pipe(z.number().int('must be a whole number of milliseconds').min(1000, 'must be at least 1000 ms').max(2147483647, 'too long for a timer')),
 });
 
 export type Settings = z.infer<typeof settingsSchema>;
 
+/**
+ * Reads settings from their variables. Where stand-ins are allowed, an unset variable gives its
+ * stand-in value; elsewhere the variable is noted in `missing`.
+ */
+export function settingReader(allowStandins: boolean) {
+  const missing: string[] = [];
+  const read = (value: string | undefined, variable: string, standinValue: string): string => {
+    if (value !== undefined) return value;
+    if (!allowStandins) missing.push(variable);
+    return standinValue;
+  };
+  return { read, missing };
+}
+
+// NODE_ENV and every EXPO_PUBLIC_* variable are inlined when the bundle is built.
+const standinsInUse = standinsAllowed(process.env.NODE_ENV, process.env.EXPO_PUBLIC_STANDIN);
+const reader = settingReader(standinsInUse);
+const standin = reader.read;
+
 // Each variable is written out in full so the bundler can inline it.
 const raw = {
-  mainBaseUrl: process.env.EXPO_PUBLIC_MAIN_BASE_URL ?? 'http://127.0.0.1:8801',
-  fmsBaseUrl: process.env.EXPO_PUBLIC_FMS_BASE_URL ?? 'http://127.0.0.1:8802',
-  apiToken: process.env.EXPO_PUBLIC_API_TOKEN ?? '0123456789abcdef0123456789abcdef01234567',
-  ctokenKey: process.env.EXPO_PUBLIC_CTOKEN_KEY ?? 'kestrel',
-  appVersionText: process.env.EXPO_PUBLIC_APP_VERSION ?? '1.0.0',
-  webMapBaseUrl: process.env.EXPO_PUBLIC_WEB_MAP_BASE_URL ?? 'https://maps.example.org/',
+  mainBaseUrl: standin(process.env.EXPO_PUBLIC_MAIN_BASE_URL, 'EXPO_PUBLIC_MAIN_BASE_URL', 'http://127.0.0.1:8801'),
+  fmsBaseUrl: standin(process.env.EXPO_PUBLIC_FMS_BASE_URL, 'EXPO_PUBLIC_FMS_BASE_URL', 'http://127.0.0.1:8802'),
+  apiToken: standin(process.env.EXPO_PUBLIC_API_TOKEN, 'EXPO_PUBLIC_API_TOKEN', '0123456789abcdef0123456789abcdef01234567'),
+  ctokenKey: standin(process.env.EXPO_PUBLIC_CTOKEN_KEY, 'EXPO_PUBLIC_CTOKEN_KEY', 'kestrel'),
+  appVersionText: standin(process.env.EXPO_PUBLIC_APP_VERSION, 'EXPO_PUBLIC_APP_VERSION', '1.0.0'),
+  webMapBaseUrl: standin(process.env.EXPO_PUBLIC_WEB_MAP_BASE_URL, 'EXPO_PUBLIC_WEB_MAP_BASE_URL', 'https://maps.example.org/'),
   storePageUrl:
-    process.env.EXPO_PUBLIC_STORE_PAGE_URL ?? 'https://store.example.org/apps/details?id=com.cvu.kestrel',
-  videoGuideUrl: process.env.EXPO_PUBLIC_VIDEO_GUIDE_URL ?? 'https://video.example.org/playlist?list=kestrel-guide',
-  imageRepositoryBaseUrl: process.env.EXPO_PUBLIC_IMAGE_REPOSITORY_BASE_URL ?? 'https://images.example.org',
-  contactShownAddress: process.env.EXPO_PUBLIC_CONTACT_SHOWN ?? 'devteam@cvu.example.edu',
-  contactMailAddress: process.env.EXPO_PUBLIC_CONTACT_MAIL ?? 'kestrel@cvu.example.edu',
-  pushApiKey: process.env.EXPO_PUBLIC_PUSH_API_KEY ?? 'DEMO-push-api-key-000000000000000000000',
-  pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID ?? '1:000000000000:android:demo',
-  pushSenderId: process.env.EXPO_PUBLIC_PUSH_SENDER_ID ?? '000000000000',
-  pushProjectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? 'kestrel-demo',
-  pushStorageBucket: process.env.EXPO_PUBLIC_PUSH_STORAGE_BUCKET ?? 'kestrel-demo.appspot.example',
-  webPushRelayUrl: process.env.EXPO_PUBLIC_WEB_PUSH_RELAY_URL ?? 'http://127.0.0.1:8801',
+    standin(process.env.EXPO_PUBLIC_STORE_PAGE_URL, 'EXPO_PUBLIC_STORE_PAGE_URL', 'https://store.example.org/apps/details?id=com.cvu.kestrel'),
+  videoGuideUrl: standin(process.env.EXPO_PUBLIC_VIDEO_GUIDE_URL, 'EXPO_PUBLIC_VIDEO_GUIDE_URL', 'https://video.example.org/playlist?list=kestrel-guide'),
+  imageRepositoryBaseUrl: standin(process.env.EXPO_PUBLIC_IMAGE_REPOSITORY_BASE_URL, 'EXPO_PUBLIC_IMAGE_REPOSITORY_BASE_URL', 'https://images.example.org'),
+  contactShownAddress: standin(process.env.EXPO_PUBLIC_CONTACT_SHOWN, 'EXPO_PUBLIC_CONTACT_SHOWN', 'devteam@cvu.example.edu'),
+  contactMailAddress: standin(process.env.EXPO_PUBLIC_CONTACT_MAIL, 'EXPO_PUBLIC_CONTACT_MAIL', 'kestrel@cvu.example.edu'),
+  pushApiKey: standin(process.env.EXPO_PUBLIC_PUSH_API_KEY, 'EXPO_PUBLIC_PUSH_API_KEY', 'DEMO-push-api-key-000000000000000000000'),
+  pushAppId: standin(process.env.EXPO_PUBLIC_PUSH_APP_ID, 'EXPO_PUBLIC_PUSH_APP_ID', '1:000000000000:android:demo'),
+  pushSenderId: standin(process.env.EXPO_PUBLIC_PUSH_SENDER_ID, 'EXPO_PUBLIC_PUSH_SENDER_ID', '000000000000'),
+  pushProjectId: standin(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, 'EXPO_PUBLIC_PUSH_PROJECT_ID', 'kestrel-demo'),
+  pushStorageBucket: standin(process.env.EXPO_PUBLIC_PUSH_STORAGE_BUCKET, 'EXPO_PUBLIC_PUSH_STORAGE_BUCKET', 'kestrel-demo.appspot.example'),
+  // Only the browser build against the stand-ins has a push relay; any other build has none.
+  webPushRelayUrl: process.env.EXPO_PUBLIC_WEB_PUSH_RELAY_URL ?? (standinsInUse ? 'http://127.0.0.1:8801' : ''),
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '30000',
 };
 
 /** Validates raw settings; the error names the failing settings, never their values. */
@@ -78,5 +106,7 @@ export function parseSettings(input: Record<string, unknown>): Settings {
   }
   return result.data;
 }
+
+requireSettings(reader.missing);
 
 export const settings: Settings = parseSettings(raw);

@@ -5,6 +5,7 @@ import { BadAnswerError, StatusError, TransportError } from '../api/errors';
 import { fetchVersion } from '../api/version';
 import { settings } from '../config/settings';
 import { platform } from '../platform';
+import { openLink } from './links';
 import { Utils } from './Utils';
 
 // The app-update check that each dashboard runs when it starts. The server decides whether
@@ -58,9 +59,7 @@ export function updateMessage(p: UpdatePrompt): string {
 function UpdateDialog({ prompt, visible, onDismiss }: { prompt: UpdatePrompt; visible: boolean; onDismiss: () => void }) {
   const openStorePage = () => {
     // The dialog stays open; whether the store page opened is not examined.
-    platform()
-      .launcher.openUrl(settings.storePageUrl)
-      .catch(() => undefined);
+    void openLink(settings.storePageUrl);
   };
   return (
     <Portal>

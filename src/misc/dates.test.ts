@@ -22,3 +22,16 @@ describe('notice dates', () => {
     expect(isDateTime(text)).toBe(false);
   });
 });
+
+describe('formatters', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('are made once per pattern and zone, not once per date', () => {
+    const made = jest.spyOn(Intl, 'DateTimeFormat');
+    const days = Array.from({ length: 200 }, (_, i) => new Date(Date.UTC(2026, 0, 1 + i, 9, 30)));
+    const written = days.map((d) => `${yMMMd(d, 'Asia/Kolkata')} ${jm(d, 'Asia/Kolkata')} ${yMMMd(d, 'UTC')}`);
+    expect(made.mock.calls.length).toBeLessThanOrEqual(3);
+    expect(written[0]).toBe('Jan 1, 2026 3:00 PM Jan 1, 2026');
+    expect(written[199]).toBe('Jul 19, 2026 3:00 PM Jul 19, 2026');
+  });
+});

@@ -1,3 +1,4 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { PendingScreen } from '../screens/PendingScreen';
 import { AboutPage } from '../screens/AboutPage';
@@ -18,13 +19,23 @@ import { NoticeDetail } from '../screens/notice/NoticeDetail';
 import { NoticeList } from '../screens/notice/NoticeList';
 import { PushNotificationDetail } from '../screens/notice/PushNotificationDetail';
 import { PushNoteEmergencyDetails } from '../screens/emergency/PushNoteEmergencyDetails';
-import { pendingTitles, type RouteName } from './routes';
+import { pendingTitles, type RootStackParamList, type RouteName } from './routes';
 
-// Every page's component. A page without a screen of its own yet shows its title.
+// Every page's component, checked by the compiler: each route of the param list has exactly
+// one screen, and that screen takes the route's own props. A page without a screen of its own
+// yet shows its title.
 
-type Screen = ComponentType<any>;
+export type ScreenPropsOf<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+type Registry = { [R in RouteName]: ComponentType<ScreenPropsOf<R>> };
 
-const built: Partial<Record<RouteName, Screen>> = {
+function pending<R extends RouteName>(name: R): ComponentType<ScreenPropsOf<R>> {
+  const title = pendingTitles[name] ?? name;
+  const Pending = () => <PendingScreen title={title} />;
+  Pending.displayName = `Pending(${name})`;
+  return Pending;
+}
+
+const registry: Registry = {
   SplashScreen,
   LoginPage,
   Refresh,
@@ -34,34 +45,42 @@ const built: Partial<Record<RouteName, Screen>> = {
   PhoneChange,
   AboutPage,
   FeedbackPage,
+  NoticeList,
+  NoticeDetail,
+  PushNotificationDetail,
+  PushNoteEmergencyDetails,
   GroupSelection,
   NoticeCreation,
   SentNotification,
   SentNotificationDetail,
   PersonDetail,
-  NoticeList,
-  NoticeDetail,
-  PushNotificationDetail,
-  PushNoteEmergencyDetails,
+  CreateReport: pending('CreateReport'),
+  SentReports: pending('SentReports'),
+  HostelCreateReport: pending('HostelCreateReport'),
+  HostelReports: pending('HostelReports'),
+  Grievance: pending('Grievance'),
+  SalaryGrievance: pending('SalaryGrievance'),
+  BatchList: pending('BatchList'),
+  AttendanceTRALM: pending('AttendanceTRALM'),
+  AspirantList: pending('AspirantList'),
+  AcademicSection: pending('AcademicSection'),
+  Library: pending('Library'),
+  NewStudent: pending('NewStudent'),
+  HolidayList: pending('HolidayList'),
+  FacultySearch: pending('FacultySearch'),
+  EmergencyContact: pending('EmergencyContact'),
+  FacultyCourses: pending('FacultyCourses'),
+  SearchScreen: pending('SearchScreen'),
+  LoginScreen: pending('LoginScreen'),
+  DashboardPage: pending('DashboardPage'),
 };
 
-function pending(name: RouteName): Screen {
-  const title = pendingTitles[name] ?? name;
-  const Pending = () => <PendingScreen title={title} />;
-  Pending.displayName = `Pending(${name})`;
-  return Pending;
+export interface ScreenEntry {
+  name: RouteName;
+  component: ComponentType<ScreenPropsOf<RouteName>>;
 }
 
-const allRoutes: RouteName[] = [
-  'SplashScreen', 'LoginPage', 'Refresh', 'Dashboard', 'GuestDashboard', 'Profile', 'PhoneChange', 'AboutPage',
-  'FeedbackPage', 'NoticeList', 'NoticeDetail', 'PushNotificationDetail', 'PushNoteEmergencyDetails',
-  'GroupSelection', 'NoticeCreation', 'SentNotification', 'SentNotificationDetail', 'PersonDetail', 'CreateReport',
-  'SentReports', 'HostelCreateReport', 'HostelReports', 'Grievance', 'SalaryGrievance', 'BatchList',
-  'AttendanceTRALM', 'AspirantList', 'AcademicSection', 'Library', 'NewStudent', 'HolidayList', 'FacultySearch',
-  'EmergencyContact', 'FacultyCourses', 'SearchScreen', 'LoginScreen', 'DashboardPage',
-];
-
-export const screens: { name: RouteName; component: Screen }[] = allRoutes.map((name) => ({
+export const screens: ScreenEntry[] = (Object.keys(registry) as RouteName[]).map((name) => ({
   name,
-  component: built[name] ?? pending(name),
+  component: registry[name] as ComponentType<ScreenPropsOf<RouteName>>,
 }));

@@ -8,7 +8,7 @@ import {
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
-import { getCrashlytics, recordError } from '@react-native-firebase/crashlytics';
+import { getCrashlytics, recordError, setAttribute } from '@react-native-firebase/crashlytics';
 import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
 import * as Notifications from 'expo-notifications';
 import * as ImagePicker from 'expo-image-picker';
@@ -21,9 +21,10 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import Constants from 'expo-constants';
 import { Linking, Platform } from 'react-native';
 import { asyncPreferences } from './asyncPreferences';
+import { recordToCrashReporter } from './nativeCrash';
 import { channelInput, foregroundBehavior, notificationRequest } from './nativeNotifications';
-import { pickedDocumentMatches, redactError } from './shared';
-import type { PickedFile, PlatformPorts, PushMessage } from './types';
+import { mayLaunch, pickedDocumentMatches, pushPermissionRequest, redactError } from './shared';
+import type { NotificationChannel, PickedFile, PlatformPorts, PushMessage } from './types';
 
 type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
 
@@ -34,6 +35,13 @@ function toPushMessage(m: RemoteMessage): PushMessage {
 }
 
 const createdChannels = new Set<string>();
+
+/** Creates an Android channel once per run; creating it again changes nothing, as its sound is fixed once it exists. */
+async function ensureChannel(channel: NotificationChannel): Promise<void> {
+  if (Platform.OS !== 'android' || createdChannels.has(channel.id)) return;
+  await Notifications.setNotificationChannelAsync(channel.id, channelInput(channel));
+  createdChannels.add(channel.id);
+}
 
 export function createPlatform(): PlatformPorts {
   return {
@@ -54,10 +62,7 @@ export function createPlatform(): PlatformPorts {
         }
       },
       async requestPermission() {
-        await requestPermission(getMessaging(), {
-          alert: true, announcement: true, badge: true, carPlay: true,
-          criticalAlert: true, provisional: true, sound: true,
-        });
+        await requestPermission(getMessaging(), pushPermissionRequest);
         // The push client answers at once on Android without asking; since Android 13 showing
         // notifications needs the runtime permission, which the local-notification library asks for.
         if (Platform.OS === 'android') await Notifications.requestPermissionsAsync();
@@ -85,19 +90,33 @@ export function createPlatform(): PlatformPorts {
         // The small icon is fixed by the notification config plugin (assets/images/noti_icon.png);
         // tapping a notification only brings the app forward, so no response handler is set.
         Notifications.setNotificationHandler({ handleNotification: async (n) => foregroundBehavior(n) });
+        // Both channels exist from the first start on: a push message that arrives while the app
+        // is closed is shown by the system on the channel it names or on the default one
+        // (firebase.json), and a channel the app has not created yet would leave it on the
+        // system's fallback channel, without the siren. The channels' module is imported only
+        // now: it reaches the phone through this one, so a static import would be a cycle.
+        const { emergencyChannel, noticeChannel } = await import('../misc/NotificationServices');
+        for (const channel of [noticeChannel, emergencyChannel]) await ensureChannel(channel);
       },
       async show(n) {
-        if (Platform.OS === 'android' && !createdChannels.has(n.channel.id)) {
-          await Notifications.setNotificationChannelAsync(n.channel.id, channelInput(n.channel));
-          createdChannels.add(n.channel.id);
-        }
+        await ensureChannel(n.channel);
         await Notifications.scheduleNotificationAsync(notificationRequest(n));
       },
     },
     crash: {
       recordError(error, options) {
-        const e = redactError(error, options.context);
-        recordError(getCrashlytics(), e, options.fatal ? 'fatal' : 'non-fatal');
+        // The library's own handler for uncaught errors is turned off (firebase.json): the
+        // app's crash routing (main.tsx) is the only one, so each error is recorded once.
+        const crashlytics = getCrashlytics();
+        void recordToCrashReporter(
+          {
+            setAttribute: (name, value) => setAttribute(crashlytics, name, value),
+            recordError: (e) => recordError(crashlytics, e),
+            logEvent: (name, params) => logEvent(getAnalytics(), name, params),
+          },
+          redactError(error, options.context),
+          options.fatal,
+        );
       },
     },
     analytics: {
@@ -107,7 +126,9 @@ export function createPlatform(): PlatformPorts {
     },
     launcher: {
       async openUrl(url) {
+        if (!mayLaunch(url, 'outside')) return false;
         try {
+          // Rejects when no app on the phone takes the address.
           await Linking.openURL(url);
           return true;
         } catch {
@@ -115,7 +136,16 @@ export function createPlatform(): PlatformPorts {
         }
       },
       async openInAppBrowser(url) {
-        await WebBrowser.openBrowserAsync(url);
+        if (!mayLaunch(url, 'inAppBrowser')) return false;
+        try {
+          // Resolves once the view has shown the page (and, on iOS, been closed again). Its
+          // result "locked" means a view is already opening, from a second tap before the first
+          // one showed: that view shows the page, so it counts as opened.
+          await WebBrowser.openBrowserAsync(url);
+          return true;
+        } catch {
+          return false;
+        }
       },
     },
     pickers: {

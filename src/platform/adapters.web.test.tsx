@@ -135,3 +135,56 @@ describe('the browser local notifications', () => {
     expect(screen.getByText('Second notice')).toBeTruthy();
   });
 });
+
+describe('the browser launcher', () => {
+  const opened = () => (globalThis as { __kestrel?: { opened: string[] } }).__kestrel?.opened ?? [];
+  let open: jest.Mock;
+  beforeEach(() => {
+    // With noopener the browser returns null whether or not it opened the tab.
+    open = jest.fn(() => null);
+    g.open = open;
+    delete g.__kestrel;
+  });
+  afterEach(() => {
+    delete g.open;
+    delete g.__kestrel;
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://scan/#Intent;end', 'data:text/html,<b>x</b>', 'java\nscript:alert(1)'])(
+    'refuses %j and opens nothing',
+    async (url) => {
+      const launcher = createPlatform().launcher;
+      await expect(launcher.openUrl(url)).resolves.toBe(false);
+      await expect(launcher.openInAppBrowser(url)).resolves.toBe(false);
+      expect(open).not.toHaveBeenCalled();
+      expect(opened()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['a web page', 'https://cvu.example.edu/a.pdf', ['https://cvu.example.edu/a.pdf', '_blank', 'noopener,noreferrer']],
+    ['a plain http page', 'http://127.0.0.1:8801/media/a.pdf', ['http://127.0.0.1:8801/media/a.pdf', '_blank', 'noopener,noreferrer']],
+    // Mails and calls go to the mail app or dialler from this tab rather than leave an empty one.
+    ['a mail', 'mailto:a@cvu.example.edu?subject=Hi', ['mailto:a@cvu.example.edu?subject=Hi', '_self']],
+    ['a call', 'tel:+919000000001', ['tel:+919000000001', '_self']],
+  ])('opens %s though the browser returns no window for it', async (_label, url, call) => {
+    await expect(createPlatform().launcher.openUrl(url)).resolves.toBe(true);
+    expect(open.mock.calls).toEqual([call]);
+    expect(opened()).toEqual([url]);
+  });
+
+  it('opens only web pages in place of the in-app browser view, in a new tab without an opener', async () => {
+    const launcher = createPlatform().launcher;
+    await expect(launcher.openInAppBrowser('mailto:a@cvu.example.edu')).resolves.toBe(false);
+    await expect(launcher.openInAppBrowser('https://cvu.example.edu/a.pdf')).resolves.toBe(true);
+    expect(open.mock.calls).toEqual([['https://cvu.example.edu/a.pdf', '_blank', 'noopener,noreferrer']]);
+  });
+
+  it('reports a browser that throws as not opened', async () => {
+    open.mockImplementation(() => {
+      throw new Error('blocked');
+    });
+    await expect(createPlatform().launcher.openUrl('https://cvu.example.edu/')).resolves.toBe(false);
+    expect(opened()).toEqual([]);
+  });
+});

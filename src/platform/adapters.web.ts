@@ -1,6 +1,6 @@
 import { settings } from '../config/settings';
 import { asyncPreferences } from './asyncPreferences';
-import { pickedDocumentMatches, redactError } from './shared';
+import { mayLaunch, pickedDocumentMatches, redactError } from './shared';
 import { publishNotification } from './webNotificationBus';
 import type { PickedFile, PlatformPorts, PushListener, PushMessage } from './types';
 
@@ -12,6 +12,25 @@ function recorder(): Recorder {
   const g = globalThis as unknown as { __kestrel?: Recorder };
   g.__kestrel ??= { crashes: [], events: [], opened: [] };
   return g.__kestrel;
+}
+
+/**
+ * Opens an address the launcher accepted. Web pages open in a new tab without a way back to
+ * this page (noopener, noreferrer); with noopener window.open returns null even when the tab
+ * opened, so a popup blocker cannot be told apart, and an address handed over without an
+ * exception counts as opened (a blocked popup shows the browser's own notice). Mail and call
+ * addresses go to the current tab, which hands them to the mail app or dialler and stays on
+ * this page, instead of leaving an empty tab behind.
+ */
+function openInWindow(url: string, target: '_blank' | '_self'): boolean {
+  try {
+    if (target === '_blank') window.open(url, '_blank', 'noopener,noreferrer');
+    else window.open(url, '_self');
+  } catch {
+    return false;
+  }
+  recorder().opened.push(url);
+  return true;
 }
 
 const TOKEN_KEY = 'kestrel.webPushToken';
@@ -176,12 +195,13 @@ export function createPlatform(): PlatformPorts {
     },
     launcher: {
       async openUrl(url) {
-        recorder().opened.push(url);
-        return window.open(url, '_blank') !== null || /^(mailto|tel):/.test(url);
+        if (!mayLaunch(url, 'outside')) return false;
+        return openInWindow(url, /^(mailto|tel):/i.test(url) ? '_self' : '_blank');
       },
       async openInAppBrowser(url) {
-        recorder().opened.push(url);
-        window.open(url, '_blank');
+        // The browser's own new tab stands in for the in-app browser view.
+        if (!mayLaunch(url, 'inAppBrowser')) return false;
+        return openInWindow(url, '_blank');
       },
     },
     pickers: {

@@ -7,6 +7,7 @@ import type {
   PushMessage,
   PushProjectOptions,
 } from './types';
+import { mayLaunch } from './shared';
 
 type Stored = { type: 'bool'; value: boolean } | { type: 'int'; value: number } | { type: 'string'; value: string } | { type: 'list'; value: string[] };
 
@@ -101,12 +102,32 @@ export class FakeAnalytics {
   logEvent(name: string, params: Record<string, string | number>) { this.events.push({ name, params }); }
 }
 
+/**
+ * The launcher with the adapters' own scheme check: `opened` and `inApp` hold what it handed on,
+ * `refused` what the check turned away; `canOpen` false stands for a phone with nothing to open
+ * an accepted address with.
+ */
 export class FakeLauncher {
   opened: string[] = [];
   inApp: string[] = [];
+  refused: string[] = [];
   canOpen = true;
-  async openUrl(url: string) { this.opened.push(url); return this.canOpen; }
-  async openInAppBrowser(url: string) { this.inApp.push(url); }
+  async openUrl(url: string): Promise<boolean> {
+    if (!mayLaunch(url, 'outside')) {
+      this.refused.push(url);
+      return false;
+    }
+    this.opened.push(url);
+    return this.canOpen;
+  }
+  async openInAppBrowser(url: string): Promise<boolean> {
+    if (!mayLaunch(url, 'inAppBrowser')) {
+      this.refused.push(url);
+      return false;
+    }
+    this.inApp.push(url);
+    return this.canOpen;
+  }
 }
 
 export class FakePickers {

@@ -1,31 +1,60 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { AndroidImportance, AndroidNotificationPriority, type Notification } from 'expo-notifications';
+import { basename, extname, join } from 'node:path';
+import {
+  AndroidImportance,
+  AndroidNotificationPriority,
+  type ChannelAwareTriggerInput,
+  type Notification,
+  type NotificationChannelInput,
+  type NotificationContentInput,
+} from 'expo-notifications';
 import appConfig from '../../app.config';
 import { emergencyChannel, noticeChannel } from '../misc/NotificationServices';
 import { channelInput, foregroundBehavior, notificationRequest } from './nativeNotifications';
 
 const root = join(__dirname, '..', '..');
 
+// What the local-notification library is asked for, field by field: the fields the phone acts on.
+type ChannelFields = Pick<NotificationChannelInput, 'name' | 'importance' | 'enableVibrate' | 'showBadge' | 'sound'>;
+type ContentFields = Pick<NotificationContentInput, 'sound' | 'priority' | 'autoDismiss'>;
+
 describe('local notifications on the phone', () => {
-  it.each([
-    ['notice', noticeChannel, { name: 'Notices', importance: AndroidImportance.MAX, enableVibrate: true, showBadge: true }],
-    ['emergency', emergencyChannel, { name: 'Emergency', importance: AndroidImportance.MAX, enableVibrate: true, showBadge: true, sound: 'siren.wav' }],
-  ])('create the %s channel with maximum importance, vibration and a badge', (_kind, channel, expected) => {
-    // The notice channel names no sound, so the system's default notification sound plays.
-    expect(channelInput(channel)).toEqual(expected);
+  it.each<[string, typeof noticeChannel, string, ChannelFields]>([
+    // No sound key: the channel plays the system's default sound (null would make it silent).
+    ['notice', noticeChannel, '112358', { name: 'Notices', importance: AndroidImportance.MAX, enableVibrate: true, showBadge: true, sound: undefined }],
+    // Android finds the sound among the raw resources by its base name, "siren".
+    ['emergency', emergencyChannel, '235711', { name: 'Emergency', importance: AndroidImportance.MAX, enableVibrate: true, showBadge: true, sound: 'siren.wav' }],
+  ])('create the %s channel "%s" at maximum importance with its sound', (_kind, channel, id, expected) => {
+    const input: NotificationChannelInput = channelInput(channel);
+    expect(channel.id).toBe(id);
+    const fields: ChannelFields = {
+      name: input.name,
+      importance: input.importance,
+      enableVibrate: input.enableVibrate,
+      showBadge: input.showBadge,
+      sound: input.sound,
+    };
+    expect(fields).toStrictEqual(expected);
   });
 
-  it.each([
-    ['notice', 0, noticeChannel, 'default'],
-    ['emergency', 1, emergencyChannel, 'siren.wav'],
-  ])('show a %s at once on its channel under its fixed id', (_kind, id, channel, sound) => {
+  it('name the raw resource "siren" for the emergency channel, and no sound at all for the notice channel', () => {
+    const siren = channelInput(emergencyChannel).sound;
+    expect(siren && basename(siren, extname(siren))).toBe('siren');
+    expect(channelInput(noticeChannel)).not.toHaveProperty('sound');
+  });
+
+  it.each<[string, number, typeof noticeChannel, ContentFields]>([
+    ['notice', 0, noticeChannel, { sound: 'default', priority: AndroidNotificationPriority.MAX, autoDismiss: true }],
+    // Apple platforms play a bundled sound by its file name.
+    ['emergency', 1, emergencyChannel, { sound: 'siren.wav', priority: AndroidNotificationPriority.MAX, autoDismiss: true }],
+  ])('show a %s at once under id %i on its own channel', (_kind, id, channel, expected) => {
     const request = notificationRequest({ id, channel, title: 'Title', body: 'Body' });
-    expect(request).toEqual({
-      identifier: String(id),
-      content: { title: 'Title', body: 'Body', sound, priority: AndroidNotificationPriority.MAX, autoDismiss: true },
-      trigger: { channelId: channel.id },
-    });
+    const { title, body, sound, priority, autoDismiss } = request.content;
+    expect(request.identifier).toBe(String(id));
+    expect({ title, body }).toEqual({ title: 'Title', body: 'Body' });
+    expect({ sound, priority, autoDismiss } satisfies ContentFields).toStrictEqual(expected);
+    // A trigger naming only a channel shows the notification at once, on that channel.
+    expect(request.trigger).toStrictEqual({ channelId: channel.id } satisfies ChannelAwareTriggerInput);
   });
 
   it('give a later notification of the same kind the same identifier, so it replaces the earlier one', () => {
@@ -41,9 +70,9 @@ describe('local notifications on the phone', () => {
       | [string, { sounds?: string[]; icon?: string }]
       | undefined;
     const sounds = plugin?.[1].sounds ?? [];
-    expect(sounds.map((s) => s.split('/').pop())).toContain(`${emergencyChannel.sound}.wav`);
+    expect(sounds.map((s) => basename(s))).toContain(`${emergencyChannel.sound}.wav`);
     for (const s of sounds) expect(existsSync(join(root, s))).toBe(true);
-    expect(plugin?.[1].icon?.split('/').pop()).toBe('noti_icon.png');
+    expect(plugin?.[1].icon && basename(plugin[1].icon)).toBe('noti_icon.png');
   });
 
   const arriving = (trigger: unknown) => ({ date: 0, request: { identifier: 'x', content: {}, trigger } }) as unknown as Notification;

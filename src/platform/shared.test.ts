@@ -1,5 +1,5 @@
-import { pickedDocumentMatches, redactError, redactText } from './shared';
-import { MemoryPreferenceStore } from './fakes';
+import { launchScheme, mayLaunch, pickedDocumentMatches, pushPermissionRequest, redactError, redactText } from './shared';
+import { FakeLauncher, MemoryPreferenceStore } from './fakes';
 
 describe('crash-report redaction', () => {
   it.each([
@@ -36,5 +36,64 @@ describe('the preference store fake', () => {
     await s.setString('t', '');
     expect([await s.getBool('b'), await s.getInt('i'), await s.getString('t')]).toEqual([false, 0, '']);
     expect([await s.getBool('x'), await s.getInt('x'), await s.getString('x'), await s.getStringList('x')]).toEqual([null, null, null, null]);
+  });
+});
+
+describe('the launcher scheme check', () => {
+  const refused = [
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    ' javascript:alert(1)',
+    'java\tscript:alert(1)',
+    'java\nscript:alert(1)',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:msgbox(1)',
+    'content://contacts/people/1',
+    'market://details?id=com.cvu.kestrel',
+    'blob:https://cvu.example.edu/1',
+    'about:blank',
+    'sms:100',
+    'ftp://files.example.org/a',
+    'https://',
+    'https:///etc/passwd',
+    'https:cvu.example.edu',
+    '//cvu.example.edu/a',
+    '/media/a.pdf',
+    'https://cvu.example.edu/a b',
+    'tel:100\u0000',
+    '',
+  ];
+
+  it.each(refused)('refuses %j everywhere', (url) => {
+    expect(launchScheme(url)).toBeNull();
+    expect([mayLaunch(url, 'outside'), mayLaunch(url, 'inAppBrowser')]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['http://cvu.example.edu/', 'http', true],
+    ['HTTPS://CVU.example.edu/a?b=c#d', 'https', true],
+    ['mailto:a@cvu.example.edu?subject=Hi%20there', 'mailto', false],
+    ['MAILTO:', 'mailto', false],
+    ['tel:+919000000001', 'tel', false],
+  ] as const)('opens %j (%s) outside the app; in the in-app browser: %s', (url, scheme, inApp) => {
+    expect(launchScheme(url)).toBe(scheme);
+    expect(mayLaunch(url, 'outside')).toBe(true);
+    expect(mayLaunch(url, 'inAppBrowser')).toBe(inApp);
+  });
+
+  it('is the check of the test launcher too', async () => {
+    const l = new FakeLauncher();
+    await expect(l.openUrl('javascript:alert(1)')).resolves.toBe(false);
+    await expect(l.openInAppBrowser('tel:100')).resolves.toBe(false);
+    await expect(l.openUrl('tel:100')).resolves.toBe(true);
+    expect([l.opened, l.inApp, l.refused]).toEqual([['tel:100'], [], ['javascript:alert(1)', 'tel:100']]);
+  });
+});
+
+describe('the notification permission request', () => {
+  it('asks for banners with sound and never for provisional (quiet) delivery', () => {
+    expect(pushPermissionRequest).toMatchObject({ alert: true, badge: true, sound: true, provisional: false });
   });
 });

@@ -74,10 +74,16 @@ export interface Analytics {
   logEvent(name: string, params: Record<string, string | number>): void;
 }
 
+/**
+ * Opens links outside the app. Only http, https, mailto and tel addresses are opened (the check
+ * is `mayLaunch` of shared.ts); any other address resolves false and opens nothing. Neither
+ * method rejects: every failure resolves false.
+ */
 export interface Launcher {
-  /** Opens a URL in the browser, mail app or dialler; resolves false when nothing opened it. */
+  /** Opens an address in the browser, mail app or dialler; resolves false when it was refused or nothing opened it. */
   openUrl(url: string): Promise<boolean>;
-  openInAppBrowser(url: string): Promise<void>;
+  /** Opens an http(s) address in the in-app browser view; resolves false when it was refused or the view could not be shown. */
+  openInAppBrowser(url: string): Promise<boolean>;
 }
 
 /** A file the user picked, copied where the app may read and delete it. */

@@ -1,9 +1,9 @@
 import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../config/settings';
 import { guestPersonID } from '../misc/keys';
+import { mailtoAddress, openLink } from '../misc/links';
 import { SizeConfig, units } from '../misc/SizeConfig';
 import { push } from '../navigation/helpers';
-import { platform } from '../platform';
 import { colors } from '../theme';
 import { AppButton } from '../widgets/AppButton';
 import { CustomAppBar } from '../widgets/CustomAppBar';
@@ -14,10 +14,8 @@ export function webSiteAddress(base: string): string {
 }
 
 /** Opens an address with the launcher; a link that cannot be opened shows nothing. */
-function _launchURL(url: string): void {
-  platform()
-    .launcher.openUrl(url)
-    .catch(() => false);
+function _launchURL(url: string | null): void {
+  void openLink(url);
 }
 
 /** Help and contact: how to reach the makers, the video guide, the web site, the version. */
@@ -44,7 +42,7 @@ export function AboutPage({ route }: { route: { params: { personId: number } } }
           <Text
             accessibilityRole="link"
             style={[styles.link, { fontSize: units(5.5) }]}
-            onPress={() => _launchURL(`mailto:${settings.contactMailAddress}`)}
+            onPress={() => _launchURL(mailtoAddress({ to: settings.contactMailAddress }))}
             testID="about-contact"
           >
             {settings.contactShownAddress}

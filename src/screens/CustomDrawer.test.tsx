@@ -330,6 +330,24 @@ describe('Logout', () => {
     expect(stackNames()).toEqual(['Dashboard']);
   });
 
+  it('draws its failure toast above the open dialog, not behind it', async () => {
+    injectFault('POST /pn/api/dev-reg/', { kind: 'drop' });
+    await openLogout();
+    fireEvent.press(screen.getByText('Yes'));
+    await expectToast('Internet connection not working', 'error');
+    // Of two overlapping views the later one in the tree is drawn on top.
+    const order: string[] = [];
+    const walk = (node: ReturnType<typeof screen.toJSON>): void => {
+      if (node === null || typeof node === 'string') return;
+      if (Array.isArray(node)) return node.forEach(walk);
+      const id = node.props.testID as string | undefined;
+      if (id === 'logout-dialog' || id === 'toast') order.push(id);
+      (node.children ?? []).forEach((c) => walk(c as ReturnType<typeof screen.toJSON>));
+    };
+    walk(screen.toJSON());
+    expect(order).toEqual(['logout-dialog', 'toast']);
+  });
+
   it('"No" closes the dialog and sends nothing; a tap outside does not close it', async () => {
     await openLogout();
     fireEvent.press(screen.getByLabelText('Close modal'));

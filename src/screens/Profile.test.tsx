@@ -1,7 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../jest.setup';
 import { findPerson, injectFault, seen } from '../../standin/core';
 import { settings } from '../config/settings';
 import { SizeConfig } from '../misc/SizeConfig';
+import { installHttpClient, MyHttpOverrides } from '../api/http';
 import { fakes, flush, renderApp, stackNames } from '../testing/harness';
 import { answerPersonRecord, ashaVermaRows, shownRows } from '../testing/personRecord';
 import { expectToast } from '../testing/toasts';
@@ -81,7 +84,7 @@ describe('Profile record', () => {
   });
 
   it('shows a record whose values are not texts as the server error', async () => {
-    answerPersonRecord({ details: { person: { name: 42 } } });
+    answerPersonRecord({ details: { person: { name: true } } });
     await openProfile(1001);
     expect(screen.getByText('Server Not Responding')).toBeTruthy();
     expect(title()).toBe('...');
@@ -147,10 +150,30 @@ describe('Profile photo', () => {
     expect(fakes().images.calls[0]?.options).toEqual({ quality: 85, minWidth: 1920, minHeight: 1080 });
     expect(upload?.files[0]?.type).toBe('image/jpeg');
 
-    // The record is fetched again and shows the photo the server now holds.
+    // The record is fetched again and shows the photo the server now holds, under an address
+    // no cache has seen.
     expect(seen(personPath)).toHaveLength(2);
-    expect(photoSource()).toBe(`${settings.mainBaseUrl}${findPerson(1001)!.photo}`);
+    expect(photoSource()).toBe(`${settings.mainBaseUrl}${findPerson(1001)!.photo}?v=1`);
     expect(findPerson(1001)!.photo).toMatch(/IMG_0042\.png$/);
+  });
+
+  it('shows a new photo that the server keeps under the same path, not the cached old one', async () => {
+    const samePath = '/media/profile/rohan.png';
+    server.use(
+      http.post(`${settings.mainBaseUrl}${photoPath}`, () => HttpResponse.json({ profile_photo: samePath }, { status: 200 })),
+    );
+    await openProfile(1002);
+    const before = screen.getByTestId('profile-photo').props.source[0];
+    expect(before.uri).toBe(`${settings.mainBaseUrl}${samePath}`);
+    for (const round of [1, 2]) {
+      fakes().pickers.nextImage = { uri: `file:///picked/me${round}.jpg`, name: `me${round}.jpg`, size: 1000 };
+      fireEvent.press(screen.getByTestId('photo-edit'));
+      await expectToast('File uploaded', 'success');
+      await flush(20);
+      const after = screen.getByTestId('profile-photo').props.source[0];
+      expect(after.uri).toBe(`${settings.mainBaseUrl}${samePath}?v=${round}`);
+      expect(after.cacheKey).toBe(after.uri);
+    }
   });
 
   it('refuses a photo one byte over 16,000,000 bytes and sends nothing', async () => {
@@ -238,5 +261,31 @@ describe('Profile logout', () => {
     expect(screen.queryByText('Are you sure?')).toBeNull();
     expect(seen('/pn/api/dev-reg/')).toEqual([]);
     expect(fakes().prefs.snapshot().localLoginState30).toBe(true);
+  });
+});
+
+describe('Profile and a stalled server', () => {
+  afterEach(() => installHttpClient(null));
+
+  it('shows the no-connection body once its request times out, and Retry loads the record', async () => {
+    installHttpClient(MyHttpOverrides.createHttpClient({ timeoutMs: 150 }));
+    injectFault(`GET ${personPath}:id/`, { kind: 'delay', ms: 600 }, 1);
+    await openProfile(1001);
+    expect(title()).toBe('...');
+    expect(await screen.findByText('No Internet Connection')).toBeTruthy();
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findByText('Name:');
+    expect(title()).toBe('Asha Verma');
+    expect(shownRows()).toEqual(ashaVermaRows);
+    expect(seen(personPath)).toHaveLength(2);
+  });
+});
+
+describe('Profile and numbers where texts belong', () => {
+  it('shows a number as its text instead of the server error', async () => {
+    findPerson(1001)!.record.year_of_admission = 2023 as unknown as string;
+    await openProfile(1001);
+    expect(value('Admission Year')).toBe('2023');
+    expect(screen.queryByText('Server Not Responding')).toBeNull();
   });
 });

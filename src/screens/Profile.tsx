@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { TransportError } from '../api/errors';
-import { mainFileUrl } from '../api/main';
+import { mainFileUrl } from '../misc/links';
 import { fetchPersonRecord, type PersonRecord } from '../api/person';
 import { uploadProfilePhoto } from '../api/profile';
 import { LogoutDialog } from '../misc/logout';
@@ -36,6 +36,9 @@ export function Profile({ route }: ProfileProps) {
   );
   const state = useScreenState(fetchDetail);
   const [uploading, setUploading] = useState(false);
+  // Counts this screen's uploads. The server may keep the same path for a new photo, so after
+  // an upload the photo is asked for under an address of its own and never comes from a cache.
+  const [photoVersion, setPhotoVersion] = useState(0);
   const [logoutVisible, setLogoutVisible] = useState(false);
 
   const shown = useShownRef();
@@ -52,6 +55,7 @@ export function Profile({ route }: ProfileProps) {
     }
     if (!shown.current) return;
     if (status === 200) {
+      setPhotoVersion((v) => v + 1);
       void state.fetch();
       setUploading(false);
       Utils.toastMessage('File uploaded', toastColors.success);
@@ -102,10 +106,11 @@ export function Profile({ route }: ProfileProps) {
         </View>
       );
     }
-    const url = mainFileUrl(r.person?.profile_photo);
+    const stored = mainFileUrl(r.person?.profile_photo);
+    const url = stored !== null && photoVersion > 0 ? `${stored}?v=${photoVersion}` : stored;
     return url ? (
       <Image
-        source={{ uri: url }}
+        source={{ uri: url, cacheKey: url }}
         cachePolicy="disk"
         contentFit="contain"
         style={{ height: photoHeight, width: photoHeight }}

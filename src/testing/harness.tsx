@@ -1,14 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppNavigator } from '../main';
 import { navigationRef, type RootStackParamList, type RouteName } from '../navigation/routes';
-import { screens } from '../navigation/screens';
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fakes';
-import { theme } from '../theme';
-import { KestrelToast } from '../widgets/KestrelToast';
 
 // Test helpers: the installed platform fakes, and the app's navigator rendered at a page.
 
@@ -16,33 +11,19 @@ export function fakes(): FakePlatform {
   return platform() as FakePlatform;
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 type Initial = { [R in RouteName]: { name: R; params?: RootStackParamList[R] } }[RouteName];
 
-/** Renders the app's navigator with the given page(s) on the stack, bottom first. */
+/** Renders the app's own navigator (error boundaries, dialog and toast hosts) with these pages on the stack, bottom first. */
 export function renderApp(...stack: Initial[]) {
-  const [first, ...rest] = stack;
-  if (!first) throw new Error('renderApp needs a page');
-  const utils = render(
+  if (stack.length === 0) throw new Error('renderApp needs a page');
+  return render(
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={{ index: stack.length - 1, routes: stack.map((s) => ({ name: s.name, params: s.params })) }}
-        >
-          <Stack.Navigator initialRouteName={first.name} screenOptions={{ headerShown: false, animation: 'none' }}>
-            {screens.map((s) => (
-              <Stack.Screen key={s.name} name={s.name} component={s.component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <KestrelToast />
-      </PaperProvider>
+      <AppNavigator
+        animated={false}
+        initialState={{ index: stack.length - 1, routes: stack.map((s) => ({ name: s.name, params: s.params })) }}
+      />
     </SafeAreaProvider>,
   );
-  void rest;
-  return utils;
 }
 
 /** The names of the pages on the navigation stack, bottom first. */

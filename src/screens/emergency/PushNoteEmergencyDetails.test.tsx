@@ -7,7 +7,6 @@ import { settings } from '../../config/settings';
 import { jm, yMMMd } from '../../misc/dates';
 import { navigationRef } from '../../navigation/routes';
 import { fakes, flush, recordStacks, renderApp } from '../../testing/harness';
-import { mapAddress, telAddress } from './PushNoteEmergencyDetails';
 
 async function member(loggedIn = true) {
   const prefs = fakes().prefs;
@@ -105,7 +104,6 @@ describe('PushNoteEmergencyDetails', () => {
     ['a status 500', () => injectFault('GET /emergency/api/instance/:id/', { kind: 'status', status: 500 }), 77],
     ['an unknown instance', () => undefined, 404],
     ['a malformed body', () => injectFault('GET /emergency/api/instance/:id/', { kind: 'malformed' }), 77],
-    ['a position given as text', () => instanceAnswer({ lat: '26.9' }), 77],
     ['no victim name', () => instanceAnswer({ victim_name: null }), 77],
   ])('shows "Server Not Responding" under "..." after %s', async (_l, fault, id) => {
     await member();
@@ -143,28 +141,6 @@ describe('PushNoteEmergencyDetails', () => {
   });
 });
 
-describe('emergency links', () => {
-  it.each([
-    ['9000000001', 'tel:9000000001'],
-    ['+91 90000 00001', 'tel:+919000000001'],
-    ['(0141) 270-6000', 'tel:01412706000'],
-    [' +1-800-555-0100 ', 'tel:+18005550100'],
-    ['1+2', 'tel:12'],
-    ['no number', null],
-    ['', null],
-  ])('the phone %j is dialled as %j', (phone, address) => {
-    expect(telAddress(phone)).toBe(address);
-  });
-
-  it.each([
-    [12.5, 77.25, '?q=12.5,77.25'],
-    [-33.8688, 151.2093, '?q=-33.8688,151.2093'],
-    [0, -0.1, '?q=0,-0.1'],
-  ])('the position %s, %s opens the map with %s', (lat, lng, query) => {
-    expect(mapAddress(lat, lng)).toBe(`${settings.webMapBaseUrl}${query}`);
-  });
-});
-
 describe('an alert that launched the app, with no page beneath it', () => {
   it('still shows the back arrow once loaded, and back shows the dashboard of the login state', async () => {
     await member(false);
@@ -196,5 +172,32 @@ describe('an alert that launched the app, with no page beneath it', () => {
     } finally {
       back.restore();
     }
+  });
+});
+
+describe('an alert whose position cannot be read', () => {
+  it('reads a position given as decimal text and opens the map there', async () => {
+    await member();
+    instanceAnswer({ lat: '26.85', lng: '75.7873' });
+    openAlert(77);
+    fireEvent.press(await screen.findByText('Location'));
+    await flush();
+    expect(fakes().launcher.opened).toEqual([`${settings.webMapBaseUrl}?q=26.85,75.7873`]);
+  });
+
+  it.each([
+    ['a null latitude', { lat: null }],
+    ['a latitude that is no number', { lat: 'north' }],
+    ['a longitude beyond 180', { lng: 181 }],
+    ['a latitude beyond the pole', { lat: '-90.5' }],
+    ['an empty longitude', { lng: '' }],
+  ])('still shows who raised it and their phone, without "Location", after %s', async (_l, over) => {
+    await member();
+    instanceAnswer(over);
+    openAlert(77);
+    expect((await screen.findByTestId('victim-name')).props.children).toBe('Asha Verma');
+    expect(screen.getByText('9000000001')).toBeTruthy();
+    expect(screen.queryByText('Location')).toBeNull();
+    expect(screen.queryByText('Server Not Responding')).toBeNull();
   });
 });

@@ -2,32 +2,17 @@ import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchEmergencyInstance as requestInstance, type EmergencyInstance } from '../../api/emergency';
-import { mainFileUrl } from '../../api/main';
-import { settings } from '../../config/settings';
 import { jm, yMMMd } from '../../misc/dates';
+import { mainFileUrl, mapAddress, openLink, telAddress } from '../../misc/links';
 import { SizeConfig, units } from '../../misc/SizeConfig';
 import { Utils } from '../../misc/Utils';
 import type { RootStackParamList } from '../../navigation/routes';
-import { platform } from '../../platform';
 import { colors } from '../../theme';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState } from '../../widgets/useScreenState';
 import { PushDetailAppBar } from '../notice/PushDetailAppBar';
 
 const placeholder = require('../../../assets/images/placeholder.png');
-
-/** The dialler address of a phone number: its digits, with a leading "+" kept; null when it has no digit. */
-export function telAddress(phone: string): string | null {
-  const text = phone.trim();
-  const digits = text.replace(/\D/g, '');
-  if (digits === '') return null;
-  return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
-}
-
-/** The web map at a position: the map's address, then "?q=" with latitude and longitude. */
-export function mapAddress(lat: number, lng: number): string {
-  return `${settings.webMapBaseUrl}?q=${encodeURIComponent(String(lat))},${encodeURIComponent(String(lng))}`;
-}
 
 /** The photo's address; null shows the placeholder (no photo, or no path to one). */
 export function photoAddress(e: EmergencyInstance): string | null {
@@ -47,11 +32,9 @@ export async function fetchEmergencyInstance(instanceId: number): Promise<Loaded
   return { instance, date: yMMMd(instance.date_time), time: jm(instance.date_time) };
 }
 
+/** Opens the call or the map; the launcher's result is not examined and nothing is shown when it fails. */
 function open(url: string | null): void {
-  if (url === null) return;
-  platform()
-    .launcher.openUrl(url)
-    .catch(() => undefined);
+  void openLink(url);
 }
 
 type Params = RootStackParamList['PushNoteEmergencyDetails'];
@@ -70,7 +53,7 @@ export function PushNoteEmergencyDetails({ route }: { route: { params: Params } 
           const { instance: e, date, time } = state.data!;
           const photo = photoAddress(e);
           const height = 30 * SizeConfig.safeBlockVertical;
-          const position = e.lat !== null && e.lng !== null ? mapAddress(e.lat, e.lng) : null;
+          const position = mapAddress(e.lat, e.lng);
           return (
             <ScrollView contentContainerStyle={{ margin: units(6) }}>
               {photo === null ? (

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import LinkifyIt from 'linkify-it';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { isWebAddress } from '../../api/main';
+import { openLink, textLinkAddress, webAddress } from '../../misc/links';
 import { units } from '../../misc/SizeConfig';
 import { platform } from '../../platform';
 import { colors } from '../../theme';
@@ -22,7 +22,7 @@ export interface TextPiece {
  * addresses become links; anything else that looks like an address stays plain text.
  */
 export function linkPieces(body: string): TextPiece[] {
-  const matches = (linkify.match(body) ?? []).filter((m) => isOpenableLink(m.url));
+  const matches = (linkify.match(body) ?? []).filter((m) => textLinkAddress(m.url) !== null);
   const pieces: TextPiece[] = [];
   let at = 0;
   for (const m of matches) {
@@ -34,27 +34,17 @@ export function linkPieces(body: string): TextPiece[] {
   return pieces;
 }
 
-/** Whether a link of a notice's body may be opened: a web address or a mail address. */
-export function isOpenableLink(url: string): boolean {
-  return isWebAddress(url) || /^mailto:[^\s]+$/i.test(url);
-}
-
 /** Opens a link of the body in the platform's default way; any other kind of address is left alone. */
 export function _launchURL(url: string): void {
-  if (!isOpenableLink(url)) return;
-  platform()
-    .launcher.openUrl(url)
-    .catch(() => undefined);
+  void openLink(textLinkAddress(url));
 }
 
 /** Opens an attachment in the in-app browser view; a failure goes to the crash reporter. */
 export function openAttachment(url: string): void {
-  const report = () => platform().crash.recordError(new Error(`Could not launch ${url}`), { fatal: true });
-  try {
-    platform().launcher.openInAppBrowser(url).catch(report);
-  } catch {
-    report();
-  }
+  void openLink(url, {
+    mode: 'inAppBrowser',
+    onFailure: (u) => platform().crash.recordError(new Error(`Could not launch ${u}`), { fatal: true }),
+  });
 }
 
 /** A notice's title, bold and centred. */
@@ -93,9 +83,10 @@ export function NoticeBody({ body, testID, openLinks }: { body: string; testID: 
 
 /** "View Attachment" with a paper clip, opening the attachment; nothing unless the address is a web address. */
 export function AttachmentLink({ url }: { url: string | null }) {
-  if (url === null || !isWebAddress(url)) return null;
+  const address = webAddress(url);
+  if (address === null) return null;
   return (
-    <Pressable accessibilityRole="link" onPress={() => openAttachment(url)} style={styles.attachment} testID="view-attachment">
+    <Pressable accessibilityRole="link" onPress={() => openAttachment(address)} style={styles.attachment} testID="view-attachment">
       <MaterialIcons name="attach-file" size={units(5)} color={colors.link} />
       <Text style={[styles.attachmentText, { fontSize: units(4.2) }]}>View Attachment</Text>
     </Pressable>

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import { groupsListText, sendNotice, type NoticeToSend } from '../../api/noticeSending';
@@ -245,8 +245,9 @@ const selectForm = (s: ComposerForm) => s;
 export function NoticeCreation({ route, navigation }: Props) {
   const [dialogVisible, setDialogVisible] = useState(false);
   const analytics = useRef<Analytics>(platform().analytics);
-  // Once, before the first drawing: the form takes this start's sender and groups.
-  useState(() => fetchGroupNameAndID(route.params.senderId, route.params.selection));
+  // Once, before the composer is first painted: the form takes this start's sender and groups.
+  const start = useRef(route.params);
+  useLayoutEffect(() => fetchGroupNameAndID(start.current.senderId, start.current.selection), []);
   const { groupNames, title, body, sending } = useStore(form, selectForm);
   // A send that outlives this composer keeps the form's flag set; taps wait for it too.
   const sender = useSend(sendFailure, { busyElsewhere: () => form.get().sending });

@@ -4,7 +4,8 @@ import { noticeArea } from '../../../standin/main/noticeData';
 import { settings } from '../../config/settings';
 import type { RootStackParamList } from '../../navigation/routes';
 import { fakes, flush, renderApp, stackNames } from '../../testing/harness';
-import { isOpenableLink, linkPieces } from './NoticeContent';
+import { textLinkAddress } from '../../misc/links';
+import { linkPieces } from './NoticeContent';
 
 const params = (over: Partial<RootStackParamList['NoticeDetail']> = {}): RootStackParamList['NoticeDetail'] => ({
   noticeId: 501,
@@ -103,6 +104,23 @@ describe('NoticeDetail', () => {
     expect(fakes().launcher.opened).toEqual([]);
   });
 
+  it.each([
+    ['javascript:alert(1)'],
+    ['file:///etc/passwd'],
+    ['intent://scan/#Intent;scheme=zxing;end'],
+    ['data:text/html,<script>alert(1)</script>'],
+  ])('hands nothing to the launcher for %s, in the body or as the attachment', async (address) => {
+    openDetail({ body: `See ${address} now.`, attachment: address });
+    await flush();
+    // Not drawn as a link: pressing the text or looking for its link role finds nothing to open.
+    expect(screen.queryAllByRole('link')).toEqual([]);
+    fireEvent.press(screen.getByText(/now\./));
+    expect(screen.queryByText('View Attachment')).toBeNull();
+    await flush();
+    const l = fakes().launcher;
+    expect([l.opened, l.inApp, l.refused]).toEqual([[], [], []]);
+  });
+
   it('closes with back to the page beneath', async () => {
     openDetail();
     await flush();
@@ -133,6 +151,6 @@ describe('links in a notice body', () => {
     ['intent://scan/#Intent;end', false],
     ['tel:100', false],
   ])('%s may be opened: %s', (url, ok) => {
-    expect(isOpenableLink(url)).toBe(ok);
+    expect(textLinkAddress(url) !== null).toBe(ok);
   });
 });

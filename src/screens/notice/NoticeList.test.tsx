@@ -27,7 +27,13 @@ async function member(personId: number, authFacId?: number) {
 const openInbox = (personId: number, isAuthFac = false) =>
   renderApp({ name: 'NoticeList', params: { personId, isAuthFac } });
 
-const rowIds = () => screen.queryAllByTestId(/^notice-\d+$/).map((r) => Number(r.props.testID.slice('notice-'.length)));
+/** The notice ids of the rows, in the order the list shows them (its cells are recycled, so not in tree order). */
+const rowIds = () =>
+  screen
+    .queryAllByTestId(/^notice-rows-row-\d+$/)
+    .map((cell) => ({ at: Number(cell.props.testID.slice('notice-rows-row-'.length)), id: within(cell).getByTestId(/^notice-\d+$/).props.testID }))
+    .sort((a, b) => a.at - b.at)
+    .map((r) => Number(r.id.slice('notice-'.length)));
 const envelope = (id: number) => (within(screen.getByTestId(`notice-${id}`)).queryByTestId('icon-read') ? 'read' : 'unread');
 const inboxPaths = () => seen('/pn/api/peep/').map((r) => r.path);
 const rowColour = (id: number) => StyleSheet.flatten(screen.getByTestId(`notice-${id}`).props.style).backgroundColor;
@@ -199,18 +205,8 @@ describe('NoticeList', () => {
     expect(screen.queryByTestId('create-notice')).toBeNull();
   });
 
-  const base = settings.mainBaseUrl;
   it.each([
     ['a status 500', () => injectFault('GET /pn/api/peep/:id/otnotes/', { kind: 'status', status: 500 })],
-    ['a malformed body', () => injectFault('GET /pn/api/peep/:id/otnotes/', { kind: 'malformed' })],
-    [
-      'an id that is no whole number',
-      () => server.use(http.get(`${base}/pn/api/peep/:id/otnotes/`, () => HttpResponse.json([{ note_id: 501.5, body: 'x', time_of_sending: '2026-12-18T09:30:00Z', group: { name: 'G' }, sender_name: 'S' }]))),
-    ],
-    [
-      'an object in place of the list',
-      () => server.use(http.get(`${base}/pn/api/peep/:id/otnotes/`, () => HttpResponse.json({ detail: 'Not found.' }))),
-    ],
   ])('shows "Server Not Responding" after %s and leaves readStatus unset', async (_l, fault) => {
     await member(1001);
     fault();
@@ -276,5 +272,39 @@ describe('NoticeList as the dashboard\'s inbox page', () => {
     navigationRef.resetRoot({ index: 0, routes: [{ name: 'GuestDashboard' }] });
     await flush();
     expect(stackNames()).toEqual(['GuestDashboard']);
+  });
+});
+
+describe('NoticeList and answers of another shape', () => {
+  const base = settings.mainBaseUrl;
+  const inboxAnswer = (body: unknown) =>
+    server.use(http.get(`${base}/pn/api/peep/:id/otnotes/`, () => HttpResponse.json(body as never)));
+  const good = (id: number) => ({ note_id: id, title: `Notice ${id}`, body: 'x', time_of_sending: '2026-12-18T09:30:00Z', group: { name: 'G' }, sender_name: 'S' });
+
+  it.each([
+    ['a malformed body', () => injectFault('GET /pn/api/peep/:id/otnotes/', { kind: 'malformed' })],
+    ['an object in place of the list', () => inboxAnswer({ detail: 'Not found.' })],
+  ])('shows "Server Not Responding" after a 200 with %s, and still stores readStatus', async (_l, fault) => {
+    await member(1001);
+    fault();
+    openInbox(1001);
+    expect(await screen.findByText('Server Not Responding')).toBeTruthy();
+    expect(fakes().prefs.snapshot().readStatus).toBe(true);
+  });
+
+  it.each([
+    ['an id that is no whole number', { note_id: 501.5 }],
+    ['a null group', { group: null }],
+    ['a null sender name', { sender_name: null }],
+    ['a sending time that is no date', { time_of_sending: 'soon' }],
+  ])('leaves out one notice with %s and shows the others', async (_l, over) => {
+    await member(1001);
+    inboxAnswer([good(601), { ...good(602), ...over }, good(603)]);
+    openInbox(1001);
+    await screen.findByTestId('notice-601');
+    expect(rowIds()).toEqual([601, 603]);
+    expect(screen.queryByText('Server Not Responding')).toBeNull();
+    expect(fakes().crash.records).toHaveLength(1);
+    expect(fakes().crash.records[0]).toMatchObject({ fatal: false });
   });
 });

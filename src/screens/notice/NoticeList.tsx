@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FAB, Menu, Tooltip } from 'react-native-paper';
 import { fetchInbox, type NoticeRecord } from '../../api/notices';
 import { jm, yMMMd } from '../../misc/dates';
@@ -13,6 +13,7 @@ import { platform } from '../../platform';
 import { colors } from '../../theme';
 import { CustomCardWithSubTitle } from '../../widgets/Cards';
 import { BarIconButton, CustomAppBar } from '../../widgets/CustomAppBar';
+import { appendNew, ListKit, useFilteredRows, useIdSet, type RowFilter, type RowPlace } from '../../widgets/ListKit';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState } from '../../widgets/useScreenState';
 
@@ -69,8 +70,8 @@ export async function fetchnotification(personId: number): Promise<InboxData> {
   const senderId = await fetchAuthfac();
   const readSet = await loadReadNotifications();
   const readStatus = (await platform().prefs.getBool(inboxKeys.readStatus)) === true;
-  const notices = await fetchInbox(personId, readStatus, await Utils.ctokenGenerator());
-  storeReadStatus();
+  // "readStatus" follows every 200, also one whose body turns out to be of another shape.
+  const notices = await fetchInbox(personId, readStatus, await Utils.ctokenGenerator(), { onSuccessStatus: storeReadStatus });
   return { notices, readSet, senderId };
 }
 
@@ -79,15 +80,42 @@ export function groupChoices(notices: readonly NoticeRecord[]): string[] {
   return [allGroups, ...new Set(notices.map((n) => n.group.name))];
 }
 
-function isShown(n: NoticeRecord, chosen: string): boolean {
-  return chosen === allGroups || n.group.name === chosen;
+/** The notices of the chosen group; null (every notice) for "All Groups". */
+function groupFilter(chosen: string): RowFilter<NoticeRecord> | null {
+  return chosen === allGroups ? null : (n) => n.group.name === chosen;
 }
 
-/** The ids of the shown notices that the server reports read and the read set lacks. */
-function newlyReported(data: InboxData, chosen: string): string[] {
-  const ids = data.notices.filter((n) => isShown(n, chosen) && n.is_read === true).map((n) => String(n.note_id));
-  return [...new Set(ids)].filter((id) => !data.readSet.includes(id));
+/** The ids of the shown notices that the server reports read. */
+function reportedRead(shown: readonly NoticeRecord[]): string[] {
+  return shown.filter((n) => n.is_read === true).map((n) => String(n.note_id));
 }
+
+/** One inbox row; drawn again only when its notice, colour or read mark changes. */
+const NoticeRow = memo(function NoticeRow({
+  notice,
+  paletteIndex,
+  read,
+  onOpen,
+}: {
+  notice: NoticeRecord;
+  paletteIndex: number;
+  read: boolean;
+  onOpen: (n: NoticeRecord) => void;
+}) {
+  return (
+    <CustomCardWithSubTitle
+      index={paletteIndex}
+      name={notice.group.name}
+      subtitle={notice.title ?? notice.body}
+      trailing={yMMMd(notice.time_of_sending)}
+      read={read}
+      onPress={() => onOpen(notice)}
+      testID={`notice-${notice.note_id}`}
+    />
+  );
+});
+
+const noticeKey = (n: NoticeRecord, dataIndex: number) => `${n.note_id}-${dataIndex}`;
 
 /** The group drop-down: the chosen group, and while open every group choice. */
 function GroupDropdown({ groups, chosen, onChoose }: { groups: string[]; chosen: string; onChoose: (g: string) => void }) {
@@ -138,17 +166,18 @@ export function NoticeList({ route }: NoticeListProps) {
 
   const notices = data?.notices;
   const groups = useMemo(() => groupChoices(notices ?? []), [notices]);
-  const readSet = data?.readSet ?? [];
+  const rows = useFilteredRows(notices, useMemo(() => groupFilter(chosen), [chosen]));
+  const readSet = data?.readSet;
+  const readIds = useIdSet(readSet);
 
   // Notices the server reports read join the read set as their rows are shown.
   useEffect(() => {
-    if (!data) return;
-    const added = newlyReported(data, chosen);
-    if (added.length === 0) return;
-    const next = [...data.readSet, ...added];
-    setData((d) => (d ? { ...d, readSet: next } : d));
+    if (!readSet) return;
+    const next = appendNew(readSet, readIds, reportedRead(rows.shown));
+    if (next === readSet) return;
+    setData((d) => (d ? { ...d, readSet: [...next] } : d));
     saveReadNotifications(next);
-  }, [data, chosen, setData]);
+  }, [rows, readSet, readIds, setData]);
 
   /** Leaving with back: the list is emptied before the page closes. */
   const moveToLastScreen = useCallback(() => reset(), [reset]);
@@ -160,11 +189,19 @@ export function NoticeList({ route }: NoticeListProps) {
 
   const senderId = async () => data?.senderId ?? (await fetchAuthfac().catch(() => null)) ?? noRoleID;
 
-  const openNotice = (n: NoticeRecord) => {
+  // The read set as last drawn, so that the tap action stays the same for every row.
+  const readNow = useRef({ list: readSet ?? [], ids: readIds });
+  useLayoutEffect(() => {
+    readNow.current = { list: readSet ?? [], ids: readIds };
+  });
+
+  const openNotice = useCallback((n: NoticeRecord) => {
     const id = String(n.note_id);
-    const wasRead = readSet.includes(id);
+    const { list, ids } = readNow.current;
+    const wasRead = ids.has(id);
     if (!wasRead) {
-      const next = [...readSet, id];
+      const next = [...list, id];
+      readNow.current = { list: next, ids: new Set(next) };
       setData((d) => (d ? { ...d, readSet: next } : d));
       saveReadNotifications(next);
     }
@@ -179,7 +216,15 @@ export function NoticeList({ route }: NoticeListProps) {
       senderDesignation: n.sender_designation ?? '',
       unread: !wasRead,
     });
-  };
+  }, [setData]);
+
+  const renderNotice = useCallback(
+    (n: NoticeRecord, place: RowPlace) => (
+      // A notice keeps its colour from its place among all loaded notices, also while a group is chosen.
+      <NoticeRow notice={n} paletteIndex={place.dataIndex} read={readIds.has(String(n.note_id))} onOpen={openNotice} />
+    ),
+    [readIds, openNotice],
+  );
 
   const sendIcon = isAuthFac ? (
     <BarIconButton
@@ -202,24 +247,7 @@ export function NoticeList({ route }: NoticeListProps) {
                 chosen={chosen}
                 onChoose={setChosen}
               />
-              <FlatList
-                data={data?.notices ?? []}
-                extraData={[readSet, chosen]}
-                keyExtractor={(n, i) => `${n.note_id}-${i}`}
-                renderItem={({ item, index }) =>
-                  isShown(item, chosen) ? (
-                    <CustomCardWithSubTitle
-                      index={index}
-                      name={item.group.name}
-                      subtitle={item.title ?? item.body}
-                      trailing={yMMMd(item.time_of_sending)}
-                      read={readSet.includes(String(item.note_id))}
-                      onPress={() => openNotice(item)}
-                      testID={`notice-${item.note_id}`}
-                    />
-                  ) : null
-                }
-              />
+              <ListKit rows={rows} keyExtractor={noticeKey} renderRow={renderNotice} extraData={readIds} testID="notice-rows" />
             </View>
           )}
         </ScreenStateBody>

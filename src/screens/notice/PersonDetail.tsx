@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { mainFileUrl } from '../../api/main';
 import { fetchPersonRecord, type PersonRecord } from '../../api/person';
 import { settings } from '../../config/settings';
 import { SizeConfig } from '../../misc/SizeConfig';
 import { Utils } from '../../misc/Utils';
+import { mainFileUrl } from '../../misc/links';
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';

@@ -114,17 +114,6 @@ describe('PushNotificationDetail', () => {
   it.each<[string, () => void, number]>([
     ['a status 500', () => injectFault('GET /note/api/notification/:id/', { kind: 'status', status: 500 }), 501],
     ['an unknown notice', () => undefined, 999],
-    ['a malformed body', () => injectFault('GET /note/api/notification/:id/', { kind: 'malformed' }), 501],
-    [
-      'an id given as text',
-      () =>
-        server.use(
-          http.get(`${settings.mainBaseUrl}/note/api/notification/:id/`, () =>
-            HttpResponse.json({ note_id: '501', body: 'B', time_of_sending: '2026-12-18T09:30:00Z', group: { name: 'G' }, sender_name: 'S' }),
-          ),
-        ),
-      501,
-    ],
   ])('shows "Server Not Responding" under "..." after %s and sends no read mark', async (_l, fault, id) => {
     await member();
     fault();
@@ -223,4 +212,27 @@ it('draws the loaded title bar with a white back arrow', async () => {
   renderApp({ name: 'PushNotificationDetail', params: { noticeId: 501 } });
   await screen.findByText('Mid-semester examination schedule');
   expect(StyleSheet.flatten(screen.getByTestId('app-bar-back-icon').props.style)?.color).toBe('#FFFFFF');
+});
+
+describe('PushNotificationDetail after a 200 whose body is of another shape', () => {
+  it.each<[string, () => void]>([
+    ['a malformed body', () => injectFault('GET /note/api/notification/:id/', { kind: 'malformed' })],
+    [
+      'an id given as text',
+      () =>
+        server.use(
+          http.get(`${settings.mainBaseUrl}/note/api/notification/:id/`, () =>
+            HttpResponse.json({ note_id: '501', body: 'B', time_of_sending: '2026-12-18T09:30:00Z', group: { name: 'G' }, sender_name: 'S' }),
+          ),
+        ),
+    ],
+  ])('shows "Server Not Responding" after %s but still sends its read mark', async (_l, fault) => {
+    await member();
+    fault();
+    openPush(501);
+    expect(await screen.findByText('Server Not Responding')).toBeTruthy();
+    expect(title()).toBe('...');
+    await flush(50);
+    expect(markReads()).toEqual([{ person_id: 1001, notification_id: 501 }]);
+  });
 });

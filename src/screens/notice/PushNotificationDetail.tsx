@@ -29,8 +29,8 @@ interface Loaded {
 
 /** Loads one notice by id; an answer with status 200 starts its read mark before the notice is shown. */
 export async function fetchnotification(noticeId: number): Promise<Loaded> {
-  const notice = await fetchNotice(noticeId, await Utils.ctokenGenerator());
-  void markread(noticeId);
+  // The read mark starts on the 200 itself, before the body is decoded.
+  const notice = await fetchNotice(noticeId, await Utils.ctokenGenerator(), { onSuccessStatus: () => void markread(noticeId) });
   return { notice, date: yMMMd(notice.time_of_sending), time: jm(notice.time_of_sending) };
 }
 

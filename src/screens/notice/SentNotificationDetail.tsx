@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { mainFileUrl } from '../../api/main';
 import type { NoticeRecipient } from '../../api/noticeSending';
 import { units } from '../../misc/SizeConfig';
+import { mainFileUrl } from '../../misc/links';
 import { push } from '../../navigation/helpers';
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors } from '../../theme';

@@ -1,0 +1,101 @@
+import { z } from 'zod';
+import { platform } from '../platform';
+import type { FakePlatform } from '../platform/fakes';
+import { Answer, checkShape, listOf, parseInnerJson } from './answer';
+import { BadAnswerError } from './errors';
+
+const answerOf = (body: string | Uint8Array, contentType = 'application/json') =>
+  new Answer('/lst/', 200, contentType, typeof body === 'string' ? new TextEncoder().encode(body) : body);
+
+const reports = () => (platform() as FakePlatform).crash.records;
+const reportTexts = () => reports().map((r) => `${r.context}: ${(r.error as Error).message}`);
+
+describe('an answer encoded twice', () => {
+  it('gives the JSON document held as text inside the JSON string', () => {
+    const answer = answerOf(JSON.stringify(JSON.stringify([{ pk: '7', fields: { name: 'Ravi' } }])));
+    expect(parseInnerJson(answer.path, answer.json())).toEqual([{ pk: '7', fields: { name: 'Ravi' } }]);
+  });
+
+  it.each([
+    ['a plain list', '[{"pk":"7"}]'],
+    ['a plain object', '{"pk":"7"}'],
+    ['a number', '42'],
+    ['a string that holds no JSON', '"[{pk:7"'],
+    ['a string that holds nothing', '""'],
+  ])('fails with a bad-answer error for %s', (_l, body) => {
+    const answer = answerOf(body);
+    expect(() => parseInnerJson(answer.path, answer.json())).toThrow(BadAnswerError);
+  });
+});
+
+describe('the declared charset', () => {
+  const latin1 = Uint8Array.from([0x22, 0xe9, 0x22]);
+
+  it.each([
+    ['no charset, read as UTF-8 by default', 'application/json', undefined, '\ufffd'],
+    ['no charset, with Latin-1 as the fallback', 'application/json', 'iso-8859-1' as const, 'é'],
+    ['a declared charset, whatever the fallback', 'application/json; charset=ISO-8859-1', 'utf-8' as const, 'é'],
+  ])('%s', (_l, type, fallback, text) => {
+    expect(answerOf(latin1, type).declaredJson(fallback)).toBe(text);
+  });
+});
+
+describe('lists that leave out what they cannot use', () => {
+  const item = z.object({ id: z.number().int(), name: z.string() });
+  const path = '/pn/api/peep/1001/notes/';
+
+  it('keep the good elements in order and report each one left out, by position and key', () => {
+    const value = [{ id: 1, name: 'a' }, null, { id: 'secret-2', name: 'b' }, { id: 3, name: 'c' }, { id: 4 }];
+    expect(checkShape(path, listOf(item), value)).toEqual([
+      { id: 1, name: 'a' },
+      { id: 3, name: 'c' },
+    ]);
+    expect(reports().every((r) => r.fatal === false && r.error instanceof BadAnswerError)).toBe(true);
+    expect(reportTexts()).toEqual([
+      `answer element dropped: ${path} gave an answer of unexpected shape: element [1] left out: bad value at (root) (expected object)`,
+      `answer element dropped: ${path} gave an answer of unexpected shape: element [2] left out: bad value at id (expected number)`,
+      `answer element dropped: ${path} gave an answer of unexpected shape: element [4] left out: bad value at name (expected string)`,
+    ]);
+    expect(reportTexts().join()).not.toContain('secret-2');
+  });
+
+  it('name the outer element of a list inside a list; an element left out whole is reported once', () => {
+    const outer = z.object({ id: z.number(), members: listOf(item, 'members') });
+    const value = [
+      { id: 1, members: [{ id: 5, name: 'e' }, { id: 6 }] },
+      { id: 'x', members: [{ id: 7 }] },
+    ];
+    expect(checkShape(path, listOf(outer), value)).toEqual([{ id: 1, members: [{ id: 5, name: 'e' }] }]);
+    expect(reportTexts().map((t) => t.replace(/^.*element /, ''))).toEqual([
+      '[0].members[1] left out: bad value at name (expected string)',
+      '[1] left out: bad value at id (expected number)',
+    ]);
+  });
+
+  it.each([
+    ['an object', { detail: 'Not found.' }],
+    ['null', null],
+    ['a text', 'notes'],
+  ])('still fail as a whole when the answer is %s, not a list', (_l, value) => {
+    expect(() => checkShape(path, listOf(item), value)).toThrow(BadAnswerError);
+  });
+
+  it('report nothing when every element fits', () => {
+    expect(checkShape(path, listOf(item), [{ id: 1, name: 'a' }])).toHaveLength(1);
+    expect(reports()).toEqual([]);
+  });
+});
+
+describe('shape errors', () => {
+  it('name the key and the kind of fault, never the value', () => {
+    const err = (() => {
+      try {
+        checkShape('/people/api/verify-otp/', z.object({ otp: z.number() }), { otp: '482913' });
+      } catch (e) {
+        return e as Error;
+      }
+    })();
+    expect(err).toBeInstanceOf(BadAnswerError);
+    expect(err!.message).toBe('/people/api/verify-otp/ gave an answer of unexpected shape: bad value at otp (expected number)');
+  });
+});

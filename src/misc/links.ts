@@ -1,0 +1,209 @@
+import { settings } from '../config/settings';
+import { platform } from '../platform';
+import { hasControlOrBlank, launchScheme } from '../platform/shared';
+
+// Every address the app opens or shows from server data is built here, with its encoding.
+// Each builder returns null when no safe address can be made from what it was given; the
+// launcher refuses any scheme but http, https, mailto and tel besides.
+
+/** Characters a URL path may hold as they are (RFC 3986 pchar and "/"); "%" only before two hex digits. */
+const PATH_CHAR = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/]$/;
+const HEX_PAIR = /^[0-9A-Fa-f]{2}$/;
+
+/** The text with each character a URL path may not hold percent-encoded as UTF-8; null for a broken text. */
+function encodePath(path: string): string | null {
+  let out = '';
+  for (let i = 0; i < path.length; i++) {
+    const c = path[i]!;
+    if (PATH_CHAR.test(c) || (c === '%' && HEX_PAIR.test(path.slice(i + 1, i + 3)))) {
+      out += c;
+      continue;
+    }
+    const point = String.fromCodePoint(path.codePointAt(i)!);
+    try {
+      out += encodeURIComponent(point);
+    } catch {
+      // Half of a surrogate pair names no file.
+      return null;
+    }
+    i += point.length - 1;
+  }
+  return out;
+}
+
+/**
+ * The address of a stored file that a list answer gives as a path on the main server:
+ * `mainBaseUrl` followed by the path. Only a path beginning with one "/" is taken ("//host"
+ * would name another server). Characters a path may not hold, such as blanks, "?" and "#"
+ * of a file's name, are percent-encoded; "%XX" already in the path stays as it is.
+ */
+export function mainFileUrl(path: unknown): string | null {
+  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//')) return null;
+  const encoded = encodePath(path);
+  return encoded === null ? null : `${settings.mainBaseUrl}${encoded}`;
+}
+
+/** Whether an address is an http(s) address with a host, free of blanks and control characters. */
+export function isWebAddress(url: string): boolean {
+  const scheme = launchScheme(url);
+  return scheme === 'http' || scheme === 'https';
+}
+
+/** A full address from a single-record answer, opened unchanged: only an http(s) address is taken. */
+export function webAddress(url: unknown): string | null {
+  return typeof url === 'string' && isWebAddress(url) ? url : null;
+}
+
+/**
+ * A link found in a text written by a person (a notice's body): a web address, or a mailto
+ * address with something after the scheme, unchanged. Anything else opens nothing.
+ */
+export function textLinkAddress(url: string): string | null {
+  if (isWebAddress(url)) return url;
+  return launchScheme(url) === 'mailto' && url.length > 'mailto:'.length ? url : null;
+}
+
+// One plain mail address: one "@" between a local part and a domain of dot-separated labels,
+// without blanks or the characters that would split a mailto address into more recipients or
+// headers ("?", "&", ",", ";") or that no plain address holds.
+const PLAIN_ADDRESS = /^([^\s@?&,;:<>()[\]\\"%#/]+)@([^\s@?&,;:<>()[\]\\"%#/.]+(?:\.[^\s@?&,;:<>()[\]\\"%#/.]+)+)$/;
+
+/** A plain address written for a mailto address; null unless it is one plain address. */
+function mailRecipient(address: string): string | null {
+  if (hasControlOrBlank(address)) return null;
+  const m = PLAIN_ADDRESS.exec(address);
+  if (!m) return null;
+  return `${encodeURIComponent(m[1]!)}@${encodeURIComponent(m[2]!)}`;
+}
+
+/** The recipients of one field joined by ","; the empty text stands for none; null when one is not a plain address. */
+function mailRecipients(addresses: string | readonly string[] | undefined): string | null {
+  const list = typeof addresses === 'string' ? [addresses] : (addresses ?? []);
+  const written: string[] = [];
+  for (const a of list) {
+    if (a === '') continue;
+    const r = mailRecipient(a);
+    if (r === null) return null;
+    written.push(r);
+  }
+  return written.join(',');
+}
+
+/** The text with each half of a broken surrogate pair (as a length-capped field may leave) replaced by U+FFFD. */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i]! + text[i + 1]!;
+        i++;
+      } else {
+        out += '\uFFFD';
+      }
+    } else if (c >= 0xdc00 && c <= 0xdfff) {
+      out += '\uFFFD';
+    } else {
+      out += text[i]!;
+    }
+  }
+  return out;
+}
+
+export interface MailParts {
+  /** The recipients: each one plain address; the empty text or an empty list for none. */
+  to: string | readonly string[];
+  /** The copy recipients, each one plain address. */
+  cc?: string | readonly string[];
+  subject?: string;
+  /** The text of the mail; every line break arrives as a carriage return and line feed. */
+  body?: string;
+}
+
+/**
+ * A mailto address: the recipients, then "?cc=", "subject=" and "body=" as given, each
+ * percent-encoded as a URI component, so that "&", "#", "?" or "%" in a text stay part of it.
+ * Null when a recipient is not one plain address. No recipient at all gives a mail with
+ * none (the bare "mailto:" when nothing else is given).
+ */
+export function mailtoAddress(parts: MailParts): string | null {
+  const to = mailRecipients(parts.to);
+  const cc = mailRecipients(parts.cc);
+  if (to === null || cc === null) return null;
+  const fields: string[] = [];
+  if (cc !== '') fields.push(`cc=${cc}`);
+  if (parts.subject !== undefined) fields.push(`subject=${encodeURIComponent(wellFormed(parts.subject))}`);
+  if (parts.body !== undefined) {
+    const body = wellFormed(parts.body).replace(/\r\n|\r|\n/g, '\r\n');
+    fields.push(`body=${encodeURIComponent(body)}`);
+  }
+  return `mailto:${to}${fields.length > 0 ? `?${fields.join('&')}` : ''}`;
+}
+
+/**
+ * The dialler address of a phone number: its digits, with a leading "+" kept, and nothing
+ * else. Every other character is dropped, letters included, so that whatever the server put
+ * around the number ("<script>", "*", "#" of a service code) never reaches the dialler; null
+ * when no digit is left.
+ */
+export function telAddress(phone: unknown): string | null {
+  if (typeof phone !== 'string') return null;
+  const text = phone.trim();
+  const digits = text.replace(/\D/g, '');
+  if (digits === '') return null;
+  return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
+}
+
+/** A coordinate in plain decimal form: 1e-7 as "0.0000001", since a map query does not read exponents. */
+function decimal(n: number): string {
+  const plain = String(n);
+  if (!/e/i.test(plain)) return plain;
+  return n.toFixed(12).replace(/\.?0+$/, '');
+}
+
+function coordinate(value: unknown, limit: number): string | null {
+  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > limit) return null;
+  return encodeURIComponent(decimal(value));
+}
+
+/**
+ * The web map at a position: `webMapBaseUrl` followed by "?q=", the latitude, "," and the
+ * longitude, each percent-encoded. Null unless both are finite numbers, the latitude within
+ * ±90 and the longitude within ±180 degrees.
+ */
+export function mapAddress(lat: unknown, lng: unknown): string | null {
+  const la = coordinate(lat, 90);
+  const ln = coordinate(lng, 180);
+  if (la === null || ln === null) return null;
+  const base = settings.webMapBaseUrl;
+  return `${base}${base.includes('?') ? '&' : '?'}q=${la},${ln}`;
+}
+
+/** Where a link opens: the platform's default way (browser, mail app, dialler) or the in-app browser view. */
+export type LaunchMode = 'default' | 'inAppBrowser';
+
+export interface OpenLinkOptions {
+  mode?: LaunchMode;
+  /** Runs with the address when the launcher refused it or nothing opened it. */
+  onFailure?: (url: string) => void;
+}
+
+/**
+ * Hands an address to the launcher and resolves whether it opened; never rejects. A failure,
+ * whether the launcher refused the address, reported that nothing opened it, or threw, goes to
+ * `onFailure`: each screen decides there what a failure shows. A null address (one that no
+ * builder could make) opens nothing and is no failure: there is no address to tell of.
+ */
+export async function openLink(url: string | null, options: OpenLinkOptions = {}): Promise<boolean> {
+  if (url === null) return false;
+  const launcher = platform().launcher;
+  let opened: boolean;
+  try {
+    opened = await (options.mode === 'inAppBrowser' ? launcher.openInAppBrowser(url) : launcher.openUrl(url));
+  } catch {
+    opened = false;
+  }
+  if (!opened) options.onFailure?.(url);
+  return opened;
+}
