@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { installCrashRouting, MyApp, prepareApp, pushProjectOptions } from './main';
+import { backgroundPushEntry } from './misc/NotificationServices';
 import { resetTo } from './navigation/helpers';
 import { fakes, flush } from './testing/harness';
 import { settings } from './config/settings';
@@ -37,11 +38,24 @@ describe('start-up', () => {
   });
 
   it('starts the push platform with the project options, then registers the background entry', async () => {
-    await prepareApp();
     const push = fakes().push;
+    const steps: string[] = [];
+    // The platform's start completes a moment later, as on a phone.
+    jest.spyOn(push, 'initialize').mockImplementation(async (options) => {
+      await new Promise((r) => setTimeout(r, 5));
+      push.initializedWith.push(options);
+      steps.push('push platform ready');
+    });
+    const register = push.setBackgroundMessageHandler.bind(push);
+    jest.spyOn(push, 'setBackgroundMessageHandler').mockImplementation((h) => {
+      steps.push('background entry registered');
+      register(h);
+    });
+    await prepareApp();
+    expect(steps).toEqual(['push platform ready', 'background entry registered']);
     expect(push.initializedWith).toEqual([pushProjectOptions()]);
     expect(push.initializedWith[0]?.apiKey).toBe(settings.pushApiKey);
-    expect(push.background).toEqual(expect.any(Function));
+    expect(push.background).toBe(backgroundPushEntry);
   });
 
   it('goes on when the push platform cannot start, and reports it', async () => {

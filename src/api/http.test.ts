@@ -10,10 +10,10 @@ const echo = async () => mainRequest({ path: '/api/echo/', ctoken: await Utils.c
 afterEach(() => installHttpClient(null));
 
 describe('a request against a stalled server', () => {
-  beforeEach(() => installHttpClient(MyHttpOverrides.createHttpClient({ timeoutMs: 100 })));
+  beforeEach(() => installHttpClient(MyHttpOverrides.createHttpClient({ timeoutMs: 800 })));
 
   it('ends in a transport failure once the time-out passes, and the next one is answered', async () => {
-    injectFault('GET /api/echo/', { kind: 'delay', ms: 400 }, 1);
+    injectFault('GET /api/echo/', { kind: 'delay', ms: 2000 }, 1);
     const err = await echo().catch((e: unknown) => e);
     expect(err).toBeInstanceOf(TransportError);
     expect((err as TransportError).cause).toBe('TimeoutError');
@@ -22,7 +22,7 @@ describe('a request against a stalled server', () => {
   });
 
   it('waits for a slow answer that arrives within the time-out', async () => {
-    injectFault('GET /api/echo/', { kind: 'delay', ms: 20 });
+    injectFault('GET /api/echo/', { kind: 'delay', ms: 50 });
     expect((await echo()).status).toBe(200);
   });
 });

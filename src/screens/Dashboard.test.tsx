@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { injectFault, seen, state } from '../../standin/core';
+import { dayCardArea } from '../../standin/main/dayCard';
 import { guestPersonID } from '../misc/keys';
 import { freshDashboard } from '../navigation/helpers';
 import { currentRoute, fakes, flush, recordStacks, renderApp, stackNames } from '../testing/harness';
@@ -361,5 +362,15 @@ describe('Dashboard push-token registration', () => {
     await flush(50);
     expect(seen('/pn/api/dev-reg/')).toHaveLength(2);
     expect(fakes().prefs.snapshot().deviceToken).toBe('token-new');
+  });
+});
+
+describe('Dashboard update check', () => {
+  it('asks for the version when it starts and offers the update the server wants', async () => {
+    dayCardArea().version = { version: '0.9.0', visible: 'true', android: 'true', dismissable: 'false' };
+    await startDashboard(members.teacher);
+    expect(seen('/api/version/')).toHaveLength(1);
+    expect(await screen.findByText(/Version 0\.9\.0 is now available, you have 1\.0\.0/)).toBeTruthy();
+    expect(screen.getByText('Update')).toBeTruthy();
   });
 });

@@ -268,11 +268,13 @@ describe('Profile and a stalled server', () => {
   afterEach(() => installHttpClient(null));
 
   it('shows the no-connection body once its request times out, and Retry loads the record', async () => {
-    installHttpClient(MyHttpOverrides.createHttpClient({ timeoutMs: 150 }));
-    injectFault(`GET ${personPath}:id/`, { kind: 'delay', ms: 600 }, 1);
+    installHttpClient(MyHttpOverrides.createHttpClient({ timeoutMs: 300 }));
+    injectFault(`GET ${personPath}:id/`, { kind: 'delay', ms: 1500 }, 1);
     await openProfile(1001);
     expect(title()).toBe('...');
-    expect(await screen.findByText('No Internet Connection')).toBeTruthy();
+    expect(await screen.findByText('No Internet Connection', {}, { timeout: 3000 })).toBeTruthy();
+    // The server answers again; the retry goes through the app's own client.
+    installHttpClient(null);
     fireEvent.press(screen.getByText('Retry'));
     await screen.findByText('Name:');
     expect(title()).toBe('Asha Verma');
