@@ -5,11 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FAB, Menu, Tooltip } from 'react-native-paper';
 import { fetchInbox, type NoticeRecord } from '../../api/notices';
 import { jm, yMMMd } from '../../misc/dates';
-import { inboxKeys, noRoleID, sessionKeys } from '../../misc/keys';
+import { inboxKeys, noRoleID } from '../../misc/keys';
 import { units } from '../../misc/SizeConfig';
 import { Utils } from '../../misc/Utils';
 import { push } from '../../navigation/helpers';
 import { platform } from '../../platform';
+import { memberSession } from '../../session/member';
 import { colors } from '../../theme';
 import { CustomCardWithSubTitle } from '../../widgets/Cards';
 import { BarIconButton, CustomAppBar } from '../../widgets/CustomAppBar';
@@ -33,7 +34,7 @@ export interface InboxData {
 
 /** Reads the sender id ("authFacID"). */
 export async function fetchAuthfac(): Promise<number | null> {
-  return platform().prefs.getInt(sessionKeys.authFacID);
+  return memberSession.authFacId();
 }
 
 /** Reads the stored read set ("readNotifications"); absent is an empty set. */
