@@ -1,5 +1,8 @@
 import { parse as parseLossless } from 'lossless-json';
-import { z } from 'zod';
+import { z } from 'zod/mini';
+
+/** Any schema, of the tree-shakable form or the classic one. */
+export type Schema<T> = z.core.$ZodType<T>;
 import { latin1Decode, utf8Decode } from '../misc/codec';
 import { platform } from '../platform';
 import { BadAnswerError, StatusError } from './errors';
@@ -55,7 +58,7 @@ export class Answer {
   }
 
   /** The UTF-8 JSON body checked against a schema. */
-  parse<T>(schema: z.ZodType<T>): T {
+  parse<T>(schema: Schema<T>): T {
     return checkShape(this.path, schema, this.json());
   }
 
@@ -110,15 +113,16 @@ const scopes: DecodeScope[] = [];
  * Elements that lists of the schema dropped (`listOf`) are reported to the crash reporter
  * as non-fatal, each naming the path, the element's position and what was wrong.
  */
-export function checkShape<T>(path: string, schema: z.ZodType<T>, value: unknown): T {
+export function checkShape<T>(path: string, schema: Schema<T>, value: unknown): T {
   const scope: DecodeScope = { path, at: [], dropped: [] };
   scopes.push(scope);
-  let r: ReturnType<typeof schema.safeParse>;
-  try {
-    r = schema.safeParse(value);
-  } finally {
-    scopes.pop();
-  }
+  const r = (() => {
+    try {
+      return z.safeParse(schema, value);
+    } finally {
+      scopes.pop();
+    }
+  })();
   if (!r.success) throw new BadAnswerError(path, `bad value at ${describeIssues(r.error.issues)}`);
   for (const e of scope.dropped) platform().crash.recordError(e, { fatal: false, context: 'answer element dropped' });
   return r.data;
@@ -129,8 +133,8 @@ export function checkShape<T>(path: string, schema: z.ZodType<T>, value: unknown
  * not fail the whole answer; each one left out is reported (see `checkShape`). A value
  * that is not a list still fails. `name` tells a list inside an element which one it is.
  */
-export function listOf<T>(element: z.ZodType<T>, name?: string) {
-  return z.array(z.unknown()).transform((items): T[] => {
+export function listOf<T>(element: Schema<T>, name?: string) {
+  const keepFitting = (items: unknown[]): T[] => {
     const scope = scopes[scopes.length - 1];
     const kept: T[] = [];
     items.forEach((item, index) => {
@@ -138,7 +142,7 @@ export function listOf<T>(element: z.ZodType<T>, name?: string) {
       scope?.at.push(position);
       const droppedBefore = scope?.dropped.length ?? 0;
       try {
-        const r = element.safeParse(item);
+        const r = z.safeParse(element, item);
         if (r.success) kept.push(r.data);
         else if (scope) {
           // The element goes as a whole: what its own lists left out need not be told apart.
@@ -151,7 +155,8 @@ export function listOf<T>(element: z.ZodType<T>, name?: string) {
       }
     });
     return kept;
-  });
+  };
+  return z.pipe(z.array(z.unknown()), z.transform(keepFitting));
 }
 
 /** A query string: each key and value percent-encoded as a query component. */

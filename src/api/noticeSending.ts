@@ -102,18 +102,14 @@ const recipient = z.object({
     .transform((n) => n ?? ''),
 });
 const recipientList = (name: keyof NoticeStatus) =>
-  listOf(recipient, `notification_status.${name}`)
-    .nullish()
-    .transform((a) => a ?? []);
+  z.nullish(listOf(recipient, `notification_status.${name}`)).transform((a) => a ?? []);
 
 const sentNoticeSchema = z.object({
   id: z.number().int(),
   title: z.string().nullable().optional().transform((t) => t ?? null),
   body: z.string(),
   time_of_sending: z.string(),
-  groups: listOf(z.string(), 'groups')
-    .nullish()
-    .transform((g) => g ?? []),
+  groups: z.nullish(listOf(z.string(), 'groups')).transform((g) => g ?? []),
   attachment: z.string().nullable().optional().transform((a) => a ?? null),
   notification_status: z
     .object({ sent_to: recipientList('sent_to'), delivered_to: recipientList('delivered_to'), read_by: recipientList('read_by') })
