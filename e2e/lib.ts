@@ -4,7 +4,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 // Shared pieces of the browser journeys.
 
-export const PORTS = { web: 18800, main: 18801, fms: 18802 } as const;
+// E2E_PORT_BASE moves the three ports, so that several runs on one machine keep apart.
+const portBase = Number(process.env.E2E_PORT_BASE ?? 18800);
+export const PORTS = { web: portBase, main: portBase + 1, fms: portBase + 2 } as const;
 export const MAIN = `http://127.0.0.1:${PORTS.main}`;
 export const FMS = `http://127.0.0.1:${PORTS.fms}`;
 export const WEB = `http://127.0.0.1:${PORTS.web}`;

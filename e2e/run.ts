@@ -9,7 +9,7 @@ import { serveStatic } from '../scripts/staticServer';
 // at a phone's size. Screenshots land in e2e/artifacts/.
 
 const root = join(__dirname, '..');
-const dist = join(root, 'dist', 'e2e-web');
+const dist = join(root, 'dist', `e2e-web-${PORTS.web}`);
 const artifacts = join(root, 'e2e', 'artifacts');
 
 const env = {
