@@ -1,11 +1,11 @@
 import { parse as parseLossless } from 'lossless-json';
 import { z } from 'zod/mini';
-
-/** Any schema, of the tree-shakable form or the classic one. */
-export type Schema<T> = z.core.$ZodType<T>;
 import { latin1Decode, utf8Decode } from '../misc/codec';
 import { platform } from '../platform';
 import { BadAnswerError, StatusError } from './errors';
+
+/** Any schema, of the tree-shakable form or the classic one. */
+export type Schema<T> = z.core.$ZodType<T>;
 
 // Reading server answers, for every server's client: the body as bytes and text, JSON
 // decoding, shape checks against a schema, lists that drop the elements they cannot use,
