@@ -56,8 +56,11 @@ export type RootStackParamList = {
   Grievance: undefined;
   SalaryGrievance: undefined;
   BatchList: undefined;
+  /** One batch's attendance sheet, by the batch's tagging id. */
+  BatchStudentsList: { taggingId: number };
   AttendanceTRALM: undefined;
   AspirantList: undefined;
+  AspirantDetail: { aspirantId: number };
 
   // Catalogue and directory
   AcademicSection: undefined;
@@ -68,6 +71,19 @@ export type RootStackParamList = {
   EmergencyContact: undefined;
   FacultyCourses: undefined;
   SearchScreen: undefined;
+  InstituteList: undefined;
+  InstituteDetail: { instituteId: number };
+  FacultyList: undefined;
+  FacultyDetail: { facultyId: number };
+  DepartmentList: undefined;
+  DepartmentDetail: { departmentId: number };
+  /** A department's members ({ id }) or a faculty search ({ name, department }). */
+  FacultyMembersList: { params: { id: number } | { name: string; department: string }; isSearch: boolean };
+  ProgramDetailForList: { programId: number };
+  CourseDetailForList: { courseId: number };
+  FilteredProgramList: { programName: string; programType: string };
+  FilteredCourseList: { courseTitle: string; programType: string };
+  ProgramSelectList: undefined;
 
   // Works department
   LoginScreen: undefined;
@@ -98,6 +114,18 @@ export const pendingTitles: Partial<Record<RouteName, string>> = {
   EmergencyContact: 'Emergency Contacts',
   FacultyCourses: 'My Courses',
   SearchScreen: 'Telephone Directory',
+  InstituteList: 'Institutes',
+  InstituteDetail: '...',
+  FacultyList: 'Faculties',
+  FacultyDetail: '...',
+  DepartmentList: 'Departments',
+  DepartmentDetail: '...',
+  FacultyMembersList: 'Faculty Members',
+  ProgramDetailForList: 'Program',
+  CourseDetailForList: 'Course',
+  FilteredProgramList: 'Program List',
+  FilteredCourseList: 'Course List',
+  ProgramSelectList: 'Program List',
   LoginScreen: 'FMS',
   DashboardPage: 'FMS',
 };

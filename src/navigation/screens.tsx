@@ -19,6 +19,10 @@ import { NoticeDetail } from '../screens/notice/NoticeDetail';
 import { NoticeList } from '../screens/notice/NoticeList';
 import { PushNotificationDetail } from '../screens/notice/PushNotificationDetail';
 import { PushNoteEmergencyDetails } from '../screens/emergency/PushNoteEmergencyDetails';
+import { Grievance } from '../screens/Grievance';
+import { SalaryGrievance } from '../screens/SalaryGrievance';
+import { BatchList } from '../screens/attendance/BatchList';
+import { BatchStudentsList } from '../screens/attendance/BatchStudentsList';
 import { pendingTitles, type RootStackParamList, type RouteName } from './routes';
 
 // Every page's component, checked by the compiler: each route of the param list has exactly
@@ -58,9 +62,10 @@ const registry: Registry = {
   SentReports: pending('SentReports'),
   HostelCreateReport: pending('HostelCreateReport'),
   HostelReports: pending('HostelReports'),
-  Grievance: pending('Grievance'),
-  SalaryGrievance: pending('SalaryGrievance'),
-  BatchList: pending('BatchList'),
+  Grievance,
+  SalaryGrievance,
+  BatchList,
+  BatchStudentsList,
   AttendanceTRALM: pending('AttendanceTRALM'),
   AspirantList: pending('AspirantList'),
   AcademicSection: pending('AcademicSection'),
@@ -71,6 +76,18 @@ const registry: Registry = {
   EmergencyContact: pending('EmergencyContact'),
   FacultyCourses: pending('FacultyCourses'),
   SearchScreen: pending('SearchScreen'),
+  InstituteList: pending('InstituteList'),
+  InstituteDetail: pending('InstituteDetail'),
+  FacultyList: pending('FacultyList'),
+  FacultyDetail: pending('FacultyDetail'),
+  DepartmentList: pending('DepartmentList'),
+  DepartmentDetail: pending('DepartmentDetail'),
+  FacultyMembersList: pending('FacultyMembersList'),
+  ProgramDetailForList: pending('ProgramDetailForList'),
+  CourseDetailForList: pending('CourseDetailForList'),
+  FilteredProgramList: pending('FilteredProgramList'),
+  FilteredCourseList: pending('FilteredCourseList'),
+  ProgramSelectList: pending('ProgramSelectList'),
   LoginScreen: pending('LoginScreen'),
   DashboardPage: pending('DashboardPage'),
 };
