@@ -31,7 +31,8 @@ async function main() {
     // transform of an earlier build from carrying other addresses.
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
       cwd: root,
-      env: { ...process.env, ...env, CI: '1' },
+      // Tree shaking, as every web export is built: the bundle the journeys walk is the one shipped.
+      env: { ...process.env, ...env, CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
   }

@@ -20,7 +20,12 @@ async function main() {
   console.log('Building the web app against the local stand-in servers...');
   execFileSync('npx', // The server addresses are inlined when the bundle is built: --clear keeps a cached
     // transform of an earlier build from carrying other addresses.
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], { cwd: root, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] });
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
+      cwd: root,
+      // Tree shaking, as every web export is built.
+      env: { ...process.env, CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
   const { startStandins } = await import('../standin/server');
   const { seedPeople, DEMO_OTP } = await import('../standin/people');
   const standins = await startStandins();

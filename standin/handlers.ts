@@ -9,6 +9,11 @@ import { probeRoutes } from './main/probe';
 import { receiptRoutes } from './main/receipts';
 import { profileRoutes } from './main/profile';
 import { dayCardRoutes } from './main/dayCard';
+import { programRoutes } from './main/programs';
+import { attendanceRoutes } from './main/attendance';
+import { coachingRoutes } from './main/coaching';
+import { catalogueRoutes } from './main/catalogue';
+import { reportRoutes } from './main/reports';
 
 // Every route of the two stand-in servers. Each area of the app adds its module here.
 const mainAreas: ((base: string) => HttpHandler[])[] = [
@@ -21,6 +26,11 @@ const mainAreas: ((base: string) => HttpHandler[])[] = [
   profileRoutes,
   receiptRoutes,
   dayCardRoutes,
+  programRoutes,
+  attendanceRoutes,
+  coachingRoutes,
+  catalogueRoutes,
+  reportRoutes,
 ];
 const fmsAreas: ((base: string) => HttpHandler[])[] = [];
 

@@ -116,5 +116,17 @@ export function seedPeople(): Person[] {
       photo: null,
       record: { department: 'Works Department', designation: 'Junior Engineer', gender: 'M' },
     },
+    {
+      id: 2021,
+      name: 'Dr. Kabir Sen',
+      phone: '9000000021',
+      email: 'kabir.sen@cvu.example.edu',
+      type: 'FAC',
+      designation: 'Assistant Professor',
+      photo: null,
+      // The second warden of Ganga Hostel: the hostel's reports name which warden sent each.
+      warden: { id: 22, hostel: 'Ganga Hostel' },
+      record: { department: 'Department of History', designation: 'Assistant Professor', gender: 'M' },
+    },
   ];
 }

@@ -1,13 +1,13 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { isDateTime } from '../misc/dates';
 import { mainRequest } from './main';
 
 // An emergency instance: who raised the alert, when, and where.
 
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? null);
+const optionalText = z.pipe(
+  z.nullish(z.string()),
+  z.transform((v) => v ?? null),
+);
 
 /**
  * One coordinate of the position, written as a number or as decimal text ("26.85"); null
@@ -21,24 +21,25 @@ export function readCoordinate(value: unknown, limit: 90 | 180): number | null {
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
 }
 
-export const emergencyInstanceSchema = z
-  .object({
-    date_time: z.string().refine(isDateTime, { message: 'not a date-time' }),
+export const emergencyInstanceSchema = z.pipe(
+  z.object({
+    date_time: z.string().check(z.refine(isDateTime, { message: 'not a date-time' })),
     /** The empty text: show the placeholder image. */
     photo: optionalText,
     /** The photo's path on the main server. */
     profile_photo: optionalText,
     victim_name: z.string(),
     victim_phone: z.string(),
-    lat: z.unknown().optional(),
-    lng: z.unknown().optional(),
-  })
+    lat: z.optional(z.unknown()),
+    lng: z.optional(z.unknown()),
+  }),
   // A position that cannot be read is no position: only "Location" is left out, never the alert.
-  .transform(({ lat, lng, ...rest }) => {
+  z.transform(({ lat, lng, ...rest }) => {
     const la = readCoordinate(lat, 90);
     const ln = readCoordinate(lng, 180);
     return la === null || ln === null ? { ...rest, lat: null, lng: null } : { ...rest, lat: la, lng: ln };
-  });
+  }),
+);
 
 export type EmergencyInstance = z.infer<typeof emergencyInstanceSchema>;
 

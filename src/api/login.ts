@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { checkShape, type Answer } from './answer';
+import { z } from 'zod/mini';
+import { checkShape, type Answer, type Schema } from './answer';
 import { BadAnswerError } from './errors';
 import { mainRequest } from './main';
 
@@ -12,7 +12,7 @@ export const otpSentText = 'OTP sent successfully';
 export const otpVerifiedText = 'OTP verification successful';
 
 /** Ids the server hands out: whole numbers, never fractions, texts or null. */
-const wholeNumber = z.number().int().nonnegative();
+const wholeNumber = z.int().check(z.nonnegative());
 
 function jsonObject(answer: Answer): Record<string, unknown> {
   const value = answer.json();
@@ -74,7 +74,7 @@ export async function fetchPersonType(personId: number, ctoken: string): Promise
  * A role look-up: the decoded answer on 200, null on any other status (the person does not
  * hold the role). A 200 of another shape is a BadAnswerError.
  */
-async function lookUp<T>(path: string, ctoken: string, schema: z.ZodType<T>): Promise<T | null> {
+async function lookUp<T>(path: string, ctoken: string, schema: Schema<T>): Promise<T | null> {
   const answer = await mainRequest({ path, ctoken });
   if (answer.status !== 200) return null;
   return answer.parse(schema);

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { platform, type PickedFile } from '../platform';
-import { listOf } from './answer';
+import { listOf, type Schema } from './answer';
 import { mainRequest } from './main';
 
 // The notice sender's requests: the groups a sender may write to, sending a notice, and the
@@ -19,7 +19,7 @@ export type AuthGroups = { authorised: false } | { authorised: true; groups: Not
 export const notAuthorisedText = 'AuthFac matching query does not exist.';
 
 // A group without a whole id or a text name can be neither shown nor addressed: it is left out.
-const groupsSchema = listOf(z.object({ id: z.number().int(), name: z.string() }));
+const groupsSchema = listOf(z.object({ id: z.int(), name: z.string() }));
 
 /** GET the groups of a sender; a status other than 200 is a StatusError. */
 export async function requestAuthGroups(senderId: number, ctoken: string): Promise<AuthGroups> {
@@ -95,27 +95,38 @@ export interface SentNoticeRecord {
 // A recipient list may hold nulls or entries without a person id: they stand for nobody and
 // are left out. A missing name is the empty text; a missing list is an empty one.
 const recipient = z.object({
-  id: z.number().int(),
-  name: z
-    .string()
-    .nullish()
-    .transform((n) => n ?? ''),
+  id: z.int(),
+  name: z.pipe(
+    z.nullish(z.string()),
+    z.transform((n) => n ?? ''),
+  ),
 });
 const recipientList = (name: keyof NoticeStatus) =>
-  z.nullish(listOf(recipient, `notification_status.${name}`)).transform((a) => a ?? []);
+  z.pipe(
+    z.nullish(listOf(recipient, `notification_status.${name}`)),
+    z.transform((a) => a ?? []),
+  );
+
+/** A value that may be missing or null, with null for both. */
+const orNull = <T>(schema: Schema<T>) =>
+  z.pipe(
+    z.nullish(schema),
+    z.transform((v) => v ?? null),
+  );
 
 const sentNoticeSchema = z.object({
-  id: z.number().int(),
-  title: z.string().nullable().optional().transform((t) => t ?? null),
+  id: z.int(),
+  title: orNull(z.string()),
   body: z.string(),
   time_of_sending: z.string(),
-  groups: z.nullish(listOf(z.string(), 'groups')).transform((g) => g ?? []),
-  attachment: z.string().nullable().optional().transform((a) => a ?? null),
-  notification_status: z
-    .object({ sent_to: recipientList('sent_to'), delivered_to: recipientList('delivered_to'), read_by: recipientList('read_by') })
-    .nullable()
-    .optional()
-    .transform((s) => s ?? null),
+  groups: z.pipe(
+    z.nullish(listOf(z.string(), 'groups')),
+    z.transform((g) => g ?? []),
+  ),
+  attachment: orNull(z.string()),
+  notification_status: orNull(
+    z.object({ sent_to: recipientList('sent_to'), delivered_to: recipientList('delivered_to'), read_by: recipientList('read_by') }),
+  ),
 });
 
 // A sent notice that does not fit is left out; the sender still sees the others.

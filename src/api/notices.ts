@@ -1,26 +1,26 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { isDateTime } from '../misc/dates';
 import { listOf } from './answer';
 import { mainRequest } from './main';
 
 // Received notices: the inbox, one notice by id, and the read mark.
 
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? null);
+const optionalText = z.pipe(
+  z.nullish(z.string()),
+  z.transform((v) => v ?? null),
+);
 
 /** One received notice. In the inbox "attachment" is a path on the main server; by id it is a full address. */
 export const noticeRecordSchema = z.object({
-  note_id: z.number().int(),
+  note_id: z.int(),
   title: optionalText,
   body: z.string(),
-  time_of_sending: z.string().refine(isDateTime, { message: 'not a date-time' }),
+  time_of_sending: z.string().check(z.refine(isDateTime, { message: 'not a date-time' })),
   group: z.object({ name: z.string() }),
-  is_read: z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? null),
+  is_read: z.pipe(
+    z.nullish(z.boolean()),
+    z.transform((v) => v ?? null),
+  ),
   sender_name: z.string(),
   sender_designation: optionalText,
   attachment: optionalText,

@@ -1,50 +1,47 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { mainRequest } from './main';
 
 // The person record of the main server's person endpoint: the object under "details".
 // Every value is a text or null, and the object may be empty or lack "person". A number
 // where a text belongs ("year_of_admission": 2023) is shown as its decimal text.
 
-const text = z
-  .union([z.string(), z.number().transform((n) => String(n))])
-  .nullable()
-  .optional();
+const numberAsText = z.pipe(
+  z.number(),
+  z.transform((n) => String(n)),
+);
+const text = z.nullish(z.union([z.string(), numberAsText]));
 
-export const personSchema = z
-  .object({
-    name: text,
-    email: text,
-    phone_number: text,
-    profile_photo: text,
-    person_t: text,
-    designation: text,
-  })
-  .passthrough();
+export const personSchema = z.looseObject({
+  name: text,
+  email: text,
+  phone_number: text,
+  profile_photo: text,
+  person_t: text,
+  designation: text,
+});
 
-export const personRecordSchema = z
-  .object({
-    person: personSchema.nullable().optional(),
-    department: text,
-    department_name: text,
-    designation: text,
-    insfaculty_name: text,
-    program_name: text,
-    degree: text,
-    campus: text,
-    entrance_rollno: text,
-    exam_rollno: text,
-    enrollment_no: text,
-    academic_year: text,
-    in_current_academic_semester: text,
-    year_of_admission: text,
-    gender: text,
-    head_email: text,
-  })
-  .passthrough();
+export const personRecordSchema = z.looseObject({
+  person: z.nullish(personSchema),
+  department: text,
+  department_name: text,
+  designation: text,
+  insfaculty_name: text,
+  program_name: text,
+  degree: text,
+  campus: text,
+  entrance_rollno: text,
+  exam_rollno: text,
+  enrollment_no: text,
+  academic_year: text,
+  in_current_academic_semester: text,
+  year_of_admission: text,
+  gender: text,
+  head_email: text,
+});
 
 export type PersonRecord = z.infer<typeof personRecordSchema>;
 
-const personAnswerSchema = z.object({ details: personRecordSchema.nullable().optional() });
+const personAnswerSchema = z.object({ details: z.nullish(personRecordSchema) });
 
 /** GET the person record; a status other than 200 is a StatusError. */
 export async function fetchPersonRecord(personId: number, ctoken: string): Promise<PersonRecord> {

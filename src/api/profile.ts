@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { platform, type PickedFile } from '../platform';
 import { BadAnswerError } from './errors';
 import { mainRequest } from './main';
@@ -31,7 +31,7 @@ export async function requestPhoneChangeOtp(phoneNumber: string, personId: numbe
 
 export const phoneUpdatedMessage = 'Phone number updated successfully';
 
-const verifyAnswerSchema = z.object({ message: z.unknown().optional() }).passthrough();
+const verifyAnswerSchema = z.looseObject({ message: z.optional(z.unknown()) });
 
 export type PhoneVerifyResult = { status: number; updated: boolean };
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { mainRequest } from './main';
 
 // The version the app store offers, and whether the server wants the update prompt.

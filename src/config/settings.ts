@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { requireSettings, standinsAllowed } from '../../config/buildSettings';
 
 // Build settings. Every value is inlined from an EXPO_PUBLIC_* variable when the bundle
@@ -20,36 +20,40 @@ export function isAllowedAddress(value: string): boolean {
   return url.protocol === 'http:' && LOOPBACK.test(url.hostname);
 }
 
-const address = z
-  .string()
-  .refine(isAllowedAddress, { message: 'must be an https address (http only for loopback hosts)' });
-const baseAddress = address.refine((v) => !v.endsWith('/'), { message: 'must not end with "/"' });
+// The checks carry their own messages: the tree-shakable schema form loads no message texts.
+const text = z.string({ error: 'must be a text' });
+const address = text.check(z.refine(isAllowedAddress, { message: 'must be an https address (http only for loopback hosts)' }));
+const baseAddress = address.check(z.refine((v) => !v.endsWith('/'), { message: 'must not end with "/"' }));
+const nonEmpty = text.check(z.minLength(1, 'must not be empty'));
+const mailAddress = z.email({ error: 'must be an e-mail address' });
+const milliseconds = 'must be a whole number of milliseconds';
 
 export const settingsSchema = z.object({
   mainBaseUrl: baseAddress,
   fmsBaseUrl: baseAddress,
-  apiToken: z.string().regex(/^[0-9a-f]{40}$/, 'must be 40 lower-case hexadecimal characters'),
-  ctokenKey: z.string().regex(/^[a-z]{7}$/, 'must be 7 lower-case letters'),
-  appVersionText: z.string().min(1),
+  apiToken: text.check(z.regex(/^[0-9a-f]{40}$/, 'must be 40 lower-case hexadecimal characters')),
+  ctokenKey: text.check(z.regex(/^[a-z]{7}$/, 'must be 7 lower-case letters')),
+  appVersionText: nonEmpty,
   webMapBaseUrl: address,
   storePageUrl: address,
   videoGuideUrl: address,
   /** The outside image host of the placeholder photo of a notice's recipient. */
   imageRepositoryBaseUrl: baseAddress,
-  contactShownAddress: z.string().email(),
-  contactMailAddress: z.string().email(),
-  pushApiKey: z.string().regex(/^[A-Za-z0-9_-]{39}$/, 'must be 39 letters, digits, "-" or "_"'),
-  pushAppId: z.string().min(1),
-  pushSenderId: z.string().regex(/^\d+$/),
-  pushProjectId: z.string().min(1),
-  pushStorageBucket: z.string().min(1),
+  contactShownAddress: mailAddress,
+  contactMailAddress: mailAddress,
+  pushApiKey: text.check(z.regex(/^[A-Za-z0-9_-]{39}$/, 'must be 39 letters, digits, "-" or "_"')),
+  pushAppId: nonEmpty,
+  pushSenderId: text.check(z.regex(/^\d+$/, 'must be decimal digits')),
+  pushProjectId: nonEmpty,
+  pushStorageBucket: nonEmpty,
   /** Address of the demo push relay that drives the browser build's push client; empty: none. */
-  webPushRelayUrl: z.union([z.literal(''), address]),
+  webPushRelayUrl: z.union([z.literal(''), address], { error: 'must be empty or an https address (http only for loopback hosts)' }),
   /** How long one request may take, answer body included, before it counts as a failed connection. */
-  requestTimeoutMs: z
-    .union([z.number(), z.string().regex(/^\d+$/, 'must be a whole number of milliseconds').transform(Number)])
+  requestTimeoutMs: z.pipe(
+    z.union([z.number(), z.pipe(text.check(z.regex(/^\d+$/, milliseconds)), z.transform(Number))], { error: milliseconds }),
     // A timer holds at most 2^31 - 1 ms; a longer one would fire at once.
-    .pipe(z.number().int('must be a whole number of milliseconds').min(1000, 'must be at least 1000 ms').max(2147483647, 'too long for a timer')),
+    z.int(milliseconds).check(z.gte(1000, 'must be at least 1000 ms'), z.lte(2147483647, 'too long for a timer')),
+  ),
 });
 
 export type Settings = z.infer<typeof settingsSchema>;
@@ -99,7 +103,7 @@ const raw = {
 
 /** Validates raw settings; the error names the failing settings, never their values. */
 export function parseSettings(input: Record<string, unknown>): Settings {
-  const result = settingsSchema.safeParse(input);
+  const result = z.safeParse(settingsSchema, input);
   if (!result.success) {
     const names = result.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ');
     throw new Error(`Invalid build settings: ${names}`);

@@ -51,8 +51,10 @@ export type RootStackParamList = {
   // Reports, grievances and attendance
   CreateReport: { fellowId: number };
   SentReports: { fellowId: number };
+  SentReportDetail: { reportId: number };
   HostelCreateReport: { wardenId: number; hostelName: string };
   HostelReports: { wardenId: number; sentByMe: boolean };
+  HostelSentReportDetail: { reportId: number };
   Grievance: undefined;
   SalaryGrievance: undefined;
   BatchList: undefined;
@@ -84,6 +86,9 @@ export type RootStackParamList = {
   FilteredProgramList: { programName: string; programType: string };
   FilteredCourseList: { courseTitle: string; programType: string };
   ProgramSelectList: undefined;
+  /** The courses of the chosen programme to add to the teacher's course map. */
+  CourseSelectList: { programId: number };
+  RemoveCourses: undefined;
 
   // Works department
   LoginScreen: undefined;

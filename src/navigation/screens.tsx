@@ -19,10 +19,21 @@ import { NoticeDetail } from '../screens/notice/NoticeDetail';
 import { NoticeList } from '../screens/notice/NoticeList';
 import { PushNotificationDetail } from '../screens/notice/PushNotificationDetail';
 import { PushNoteEmergencyDetails } from '../screens/emergency/PushNoteEmergencyDetails';
+import { AspirantDetail } from '../screens/tralm/AspirantDetail';
+import { AspirantList } from '../screens/tralm/AspirantList';
+import { AttendanceTRALM } from '../screens/tralm/AttendanceTRALM';
 import { Grievance } from '../screens/Grievance';
 import { SalaryGrievance } from '../screens/SalaryGrievance';
 import { BatchList } from '../screens/attendance/BatchList';
 import { BatchStudentsList } from '../screens/attendance/BatchStudentsList';
+import { CreateReport } from '../screens/tmb/CreateReport';
+import { SentReportDetail } from '../screens/tmb/SentReportDetail';
+import { SentReports } from '../screens/tmb/SentReports';
+import { HostelCreateReport } from '../screens/hostel/HostelCreateReport';
+import { HostelReports } from '../screens/hostel/HostelReports';
+import { HostelSentReportDetail } from '../screens/hostel/HostelSentReportDetail';
+import { FacultyMembersList } from '../screens/faculty/FacultyMembersList';
+import { FacultySearch } from '../screens/faculty/FacultySearch';
 import { pendingTitles, type RootStackParamList, type RouteName } from './routes';
 
 // Every page's component, checked by the compiler: each route of the param list has exactly
@@ -58,21 +69,24 @@ const registry: Registry = {
   SentNotification,
   SentNotificationDetail,
   PersonDetail,
-  CreateReport: pending('CreateReport'),
-  SentReports: pending('SentReports'),
-  HostelCreateReport: pending('HostelCreateReport'),
-  HostelReports: pending('HostelReports'),
+  CreateReport,
+  SentReports,
+  SentReportDetail,
+  HostelCreateReport,
+  HostelReports,
+  HostelSentReportDetail,
   Grievance,
   SalaryGrievance,
   BatchList,
   BatchStudentsList,
-  AttendanceTRALM: pending('AttendanceTRALM'),
-  AspirantList: pending('AspirantList'),
+  AttendanceTRALM,
+  AspirantList,
+  AspirantDetail,
   AcademicSection: pending('AcademicSection'),
   Library: pending('Library'),
   NewStudent: pending('NewStudent'),
   HolidayList: pending('HolidayList'),
-  FacultySearch: pending('FacultySearch'),
+  FacultySearch,
   EmergencyContact: pending('EmergencyContact'),
   FacultyCourses: pending('FacultyCourses'),
   SearchScreen: pending('SearchScreen'),
@@ -82,12 +96,14 @@ const registry: Registry = {
   FacultyDetail: pending('FacultyDetail'),
   DepartmentList: pending('DepartmentList'),
   DepartmentDetail: pending('DepartmentDetail'),
-  FacultyMembersList: pending('FacultyMembersList'),
+  FacultyMembersList,
   ProgramDetailForList: pending('ProgramDetailForList'),
   CourseDetailForList: pending('CourseDetailForList'),
   FilteredProgramList: pending('FilteredProgramList'),
   FilteredCourseList: pending('FilteredCourseList'),
   ProgramSelectList: pending('ProgramSelectList'),
+  CourseSelectList: pending('CourseSelectList'),
+  RemoveCourses: pending('RemoveCourses'),
   LoginScreen: pending('LoginScreen'),
   DashboardPage: pending('DashboardPage'),
 };

@@ -32,6 +32,7 @@ export const members = {
   teacher: { personId: 2002, personType: 'FAC', isStu: false },
   coachingAdmin: { personId: 3001, personType: 'NTS', isStu: false, adminId: 31 },
   staff: { personId: 3002, personType: 'NTS', isStu: false },
+  secondWarden: { personId: 2021, personType: 'FAC', isStu: false, warden: { id: 22, hostel: 'Ganga Hostel' } },
 } satisfies Record<string, MemberSetup>;
 
 /** Writes the login state of a member into the fake preference store. */

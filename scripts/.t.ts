@@ -1,0 +1,16 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { decodedMappings, TraceMap } from '@jridgewell/trace-mapping';
+const dir = process.argv[2]! + '/_expo/static/js/web';
+const f = readdirSync(dir).find((x) => x.endsWith('.js'))!;
+const code = readFileSync(join(dir, f), 'utf8');
+const t = new TraceMap(readFileSync(join(dir, f + '.map'), 'utf8'));
+const m = decodedMappings(t);
+const lines = code.split('\n');
+const by = new Map<string, number>();
+lines.forEach((text, l) => { const segs = m[l] ?? []; segs.forEach((s, i) => { if (s.length > 1) { const src = t.sources[s[1]!]!; const end = segs[i+1]?.[0] ?? text.length; by.set(src, (by.get(src) ?? 0) + end - s[0]); } }); });
+const filt = process.argv[3] ?? '';
+const rows = [...by].filter(([s]) => s.includes(filt)).sort((a, b) => b[1] - a[1]);
+let locales = 0; for (const [s, n] of rows) if (s.includes('/locales/')) locales += n;
+console.log('locales', locales, 'total', rows.reduce((a, r) => a + r[1], 0));
+for (const r of rows.slice(0, Number(process.argv[4] ?? 25))) console.log(r[1], r[0]);

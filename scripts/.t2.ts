@@ -1,0 +1,23 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { decodedMappings, TraceMap } from '@jridgewell/trace-mapping';
+const dir = process.argv[2]! + '/_expo/static/js/web';
+const f = readdirSync(dir).find((x) => x.endsWith('.js'))!;
+const code = readFileSync(join(dir, f), 'utf8');
+const t = new TraceMap(readFileSync(join(dir, f + '.map'), 'utf8'));
+const m = decodedMappings(t);
+const lines = code.split('\n');
+const pats = process.argv.slice(3);
+const keep: string[] = [], drop: Record<string, string[]> = {};
+lines.forEach((text, l) => {
+  const srcs = (m[l] ?? []).filter((s) => s.length > 1).map((s) => t.sources[s[1]!]!);
+  const prev = l > 0 ? (m[l-1] ?? []).filter((s) => s.length > 1).map((s) => t.sources[s[1]!]!) : [];
+  const all = srcs.length ? srcs : prev.length ? ['?after:' + prev[prev.length-1]] : ['?'];
+  const p = pats.find((p) => all.some((s) => s.includes(p)));
+  if (p) (drop[p] ??= []).push(text); else keep.push(text);
+});
+const gz = (s: string) => gzipSync(s, { level: 9 }).length;
+console.log('whole', gz(code));
+for (const p of pats) console.log(p, 'raw', (drop[p] ?? []).join('\n').length, 'gz alone', gz((drop[p] ?? []).join('\n')));
+console.log('without all', gz(keep.join('\n')));

@@ -1,0 +1,126 @@
+import { getDaysInMonth } from 'date-fns';
+import { z } from 'zod/mini';
+import { checkShape, listOf, type Answer } from './answer';
+import { mainRequest } from './main';
+
+// A teacher's batch attendance on the main server: the teacher's batches, a batch's students,
+// and the day's attendance. All three are JSON POSTs whose answers are read as text in the
+// charset the answer names (ISO-8859-1 when it names none).
+
+export const fetchBatchesPath = '/people/api/attendance/fetch-batches/';
+export const fetchStudentsPath = '/people/api/attendance/fetch-students/';
+export const submitAttendancePath = '/people/api/attendance/submit/';
+
+const batchSchema = z.object({
+  TAGGINGID: z.int(),
+  SUBJECTUCODE: z.string(),
+  SUBJECTNAME: z.string(),
+});
+
+export type BatchRecord = z.infer<typeof batchSchema>;
+
+const studentSchema = z.object({
+  RollNo: z.string(),
+  student_name: z.string(),
+  /** The student's code as the server gives it; sent back unchanged. */
+  student_id: z.union([z.string(), z.number(), z.null()]),
+  /** Read from the first record only. */
+  teacher_id: z.optional(z.nullable(z.string())),
+});
+
+export type BatchStudentRecord = z.infer<typeof studentSchema>;
+
+const batchAnswer = z.object({ data: listOf(batchSchema) });
+const studentAnswer = z.object({ data: listOf(studentSchema) });
+const submitAnswer = z.object({ message: z.string() });
+
+/** The answer's JSON, read in the charset it declares (ISO-8859-1 when none). */
+function declared(answer: Answer): unknown {
+  return answer.declaredJson('iso-8859-1');
+}
+
+/** The teacher's batches in the server's order. */
+export async function fetchBatches(personId: number, ctoken: string): Promise<BatchRecord[]> {
+  const answer = await mainRequest({ method: 'POST', path: fetchBatchesPath, ctoken, json: { person_id: personId } });
+  answer.expect(200);
+  return checkShape(fetchBatchesPath, batchAnswer, declared(answer)).data;
+}
+
+/** The students of one of the teacher's batches, in the server's order. */
+export async function fetchStudents(personId: number, taggingId: number, ctoken: string): Promise<BatchStudentRecord[]> {
+  const answer = await mainRequest({
+    method: 'POST',
+    path: fetchStudentsPath,
+    ctoken,
+    json: { person_id: personId, tagging_id: taggingId },
+  });
+  answer.expect(200);
+  return checkShape(fetchStudentsPath, studentAnswer, declared(answer)).data;
+}
+
+/**
+ * The students ordered by roll number compared as text, one UTF-16 code unit after another
+ * ("10" before "9", "B" before "a"), never by number or by the locale's collation.
+ */
+export function sortByRollNo<T extends { RollNo: string }>(students: readonly T[]): T[] {
+  return [...students].sort((a, b) => (a.RollNo < b.RollNo ? -1 : a.RollNo > b.RollNo ? 1 : 0));
+}
+
+/** The number of days of a month (1 to 12) of a year: February has 29 in leap years. */
+export function monthlyTotalDays(year: number, month: number): number {
+  return getDaysInMonth(new Date(year, month - 1, 1));
+}
+
+export type Mark = 'P' | 'A';
+
+export interface AttendanceBody {
+  tagging_id: number;
+  teacher_code: string;
+  year: number;
+  month: number;
+  day: number;
+  monthly_total_days: number;
+  class_type: 'N';
+  students: { exam_rollno: string; student_code: BatchStudentRecord['student_id']; attendance: Mark }[];
+}
+
+/**
+ * The day's attendance of a batch: today's date in local time, and one entry per student in
+ * the order given, "A" for a student without a mark.
+ */
+export function attendanceBody(input: {
+  taggingId: number;
+  teacherCode: string;
+  today: Date;
+  students: readonly BatchStudentRecord[];
+  marks: ReadonlyMap<string, Mark>;
+}): AttendanceBody {
+  const year = input.today.getFullYear();
+  const month = input.today.getMonth() + 1;
+  return {
+    tagging_id: input.taggingId,
+    teacher_code: input.teacherCode,
+    year,
+    month,
+    day: input.today.getDate(),
+    monthly_total_days: monthlyTotalDays(year, month),
+    class_type: 'N',
+    students: input.students.map((s) => ({
+      exam_rollno: s.RollNo,
+      student_code: s.student_id,
+      attendance: input.marks.get(s.RollNo) ?? 'A',
+    })),
+  };
+}
+
+/**
+ * Sends the day's attendance and resolves the server's "message". The body is read as JSON
+ * before the status is looked at: a body that is not JSON or holds no text under "message" is
+ * a BadAnswerError, any status but 200 a StatusError.
+ */
+export async function submitAttendance(body: AttendanceBody, ctoken: string): Promise<string> {
+  const answer = await mainRequest({ method: 'POST', path: submitAttendancePath, ctoken, json: body });
+  const value = declared(answer);
+  answer.expect(200);
+  return checkShape(submitAttendancePath, submitAnswer, value).message;
+}

@@ -1,0 +1,181 @@
+import { z } from 'zod/mini';
+import { requireSettings, standinsAllowed } from '../../config/buildSettings';
+import { settingReader } from '../config/settings';
+import { mailtoAddress } from '../misc/links';
+import type { PersonRecord } from './person';
+
+// The grievance and salary-grievance mails: the four mail-address settings, and the mailto
+// address that each screen hands to the mail app, built from the person record and the typed
+// texts. The app sends nothing itself; the user sends the mail from the mail app.
+
+/** Whether a text is one plain mail address that a mailto address can carry as a recipient. */
+export function isPlainAddress(text: string): boolean {
+  return text !== '' && mailtoAddress({ to: text }) !== null;
+}
+
+const mailSetting = z.string({ error: 'must be a text' }).check(z.refine(isPlainAddress, { message: 'must be one plain mail address' }));
+
+const mailSettingsSchema = z.object({
+  /** The central address for student grievances: copied on every grievance; the recipient when no head is named. */
+  grievanceMail: mailSetting,
+  /** The cell of the category "SC / ST / Divyang": a second recipient of grievances in that category. */
+  grievanceCellMail: mailSetting,
+  /** The recipient of every salary grievance. */
+  salaryGrievanceMail: mailSetting,
+  /** The address copied on every salary grievance. */
+  salaryGrievanceCcMail: mailSetting,
+});
+
+export type GrievanceMailSettings = z.infer<typeof mailSettingsSchema>;
+
+/** Validates the mail settings; the error names the failing settings, never their values. */
+export function parseMailSettings(input: Record<string, unknown>): GrievanceMailSettings {
+  const result = z.safeParse(mailSettingsSchema, input);
+  if (!result.success) {
+    const names = result.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ');
+    throw new Error(`Invalid build settings: ${names}`);
+  }
+  return result.data;
+}
+
+const reader = settingReader(standinsAllowed(process.env.NODE_ENV, process.env.EXPO_PUBLIC_STANDIN));
+const standin = reader.read;
+
+// Each variable is written out in full so the bundler can inline it.
+const raw = {
+  grievanceMail: standin(process.env.EXPO_PUBLIC_GRIEVANCE_MAIL, 'EXPO_PUBLIC_GRIEVANCE_MAIL', 'grievance@cvu.example.edu'),
+  grievanceCellMail: standin(
+    process.env.EXPO_PUBLIC_GRIEVANCE_CELL_MAIL,
+    'EXPO_PUBLIC_GRIEVANCE_CELL_MAIL',
+    'sc-st-divyang.cell@cvu.example.edu',
+  ),
+  salaryGrievanceMail: standin(
+    process.env.EXPO_PUBLIC_SALARY_GRIEVANCE_MAIL,
+    'EXPO_PUBLIC_SALARY_GRIEVANCE_MAIL',
+    'salary.grievance@cvu.example.edu',
+  ),
+  salaryGrievanceCcMail: standin(
+    process.env.EXPO_PUBLIC_SALARY_GRIEVANCE_CC_MAIL,
+    'EXPO_PUBLIC_SALARY_GRIEVANCE_CC_MAIL',
+    'accounts.office@cvu.example.edu',
+  ),
+};
+
+requireSettings(reader.missing);
+
+export const mailSettings: GrievanceMailSettings = parseMailSettings(raw);
+
+/** The grievance categories, in the order the drop-down lists them. */
+export const grievanceCategories = ['Admissions', 'Examinations', 'Fees / Scholarships', 'Harrasment', 'SC / ST / Divyang'] as const;
+
+export type GrievanceCategory = (typeof grievanceCategories)[number];
+
+/** The category whose grievances also go to the cell. */
+export const cellCategory: GrievanceCategory = 'SC / ST / Divyang';
+
+const text = (v: string | null | undefined): string => v ?? '';
+
+/** "M" is "Male"; any other value, or none, "Female". */
+export function genderText(gender: string | null | undefined): string {
+  return gender === 'M' ? 'Male' : 'Female';
+}
+
+/**
+ * The grievance's primary recipient: the student's head, or `grievanceMail` when the record
+ * names none. A "head_email" that is not one plain address (blanks, "?", "&", ",", more than
+ * one "@") counts as none, so no server text can add recipients or headers to the mail. An
+ * empty "head_email" is kept: the mail then has no primary recipient, only the copy.
+ */
+export function grievanceRecipient(headEmail: string | null | undefined, settings: GrievanceMailSettings = mailSettings): string {
+  if (headEmail === '') return '';
+  return typeof headEmail === 'string' && isPlainAddress(headEmail) ? headEmail : settings.grievanceMail;
+}
+
+/** The grievance's detail lines, on the screen and in the mail. */
+export function grievanceDetailLines(record: PersonRecord): string[] {
+  const p = record.person;
+  return [
+    `Name: ${text(p?.name)}`,
+    `Gender: ${genderText(record.gender)}`,
+    `Email: ${text(p?.email)}`,
+    `Phone no. : ${text(p?.phone_number)}`,
+    `Program: ${text(record.program_name)}`,
+  ];
+}
+
+/** The salary grievance's detail lines as the screen shows them. */
+export function salaryDetailLinesShown(record: PersonRecord): string[] {
+  const p = record.person;
+  return [
+    `Name: ${text(p?.name)}`,
+    `Email: ${text(p?.email)}`,
+    `Phone no. : ${text(p?.phone_number)}`,
+    `Department: ${text(record.department)}`,
+    `Designation: ${text(p?.designation)}`,
+  ];
+}
+
+/** The salary grievance's detail lines in the mail's order, which differs from the screen's. */
+export function salaryDetailLinesMailed(record: PersonRecord): string[] {
+  const p = record.person;
+  return [
+    `Name: ${text(p?.name)}`,
+    `Department: ${text(record.department)}`,
+    `Designation: ${text(p?.designation)}`,
+    `Email: ${text(p?.email)}`,
+    `Phone no. : ${text(p?.phone_number)}`,
+  ];
+}
+
+/** Each detail line followed by a line break, an empty line, the heading line, then the typed text. */
+function mailBody(lines: string[], heading: string, typed: string): string {
+  return `${lines.map((l) => `${l}\n`).join('')}\n${heading}\n${typed}`;
+}
+
+/**
+ * The grievance's mailto address: to the head (and the cell for "SC / ST / Divyang"), a copy
+ * to `grievanceMail`, the subject "Grievance " and the category, and the body. Every part is
+ * percent-encoded and every line break is a carriage return and line feed. An empty text
+ * opens the mail as well.
+ */
+export function grievanceMailAddress(
+  record: PersonRecord,
+  category: GrievanceCategory,
+  typed: string,
+  settings: GrievanceMailSettings = mailSettings,
+): string | null {
+  const to = [grievanceRecipient(record.head_email, settings)];
+  if (category === cellCategory) to.push(settings.grievanceCellMail);
+  return mailtoAddress({
+    to,
+    cc: settings.grievanceMail,
+    subject: `Grievance ${category}`,
+    body: mailBody(grievanceDetailLines(record), 'Grievance:', typed),
+  });
+}
+
+export interface SalaryGrievanceTexts {
+  /** The person whose salary is pending. */
+  name: string;
+  duration: string;
+  details: string;
+}
+
+/**
+ * The salary grievance's mailto address: to `salaryGrievanceMail`, a copy to
+ * `salaryGrievanceCcMail`, the subject "Salary Grievance: " and the duration, and the body
+ * with the three typed lines. Empty fields are sent empty.
+ */
+export function salaryGrievanceMailAddress(
+  record: PersonRecord,
+  typed: SalaryGrievanceTexts,
+  settings: GrievanceMailSettings = mailSettings,
+): string | null {
+  const employee = [`Name: ${typed.name}`, `Duration: ${typed.duration}`, `Details: ${typed.details}`].join('\n');
+  return mailtoAddress({
+    to: settings.salaryGrievanceMail,
+    cc: settings.salaryGrievanceCcMail,
+    subject: `Salary Grievance: ${typed.duration}`,
+    body: mailBody(salaryDetailLinesMailed(record), 'Employee:', employee),
+  });
+}

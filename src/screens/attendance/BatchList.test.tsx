@@ -1,0 +1,74 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { injectFault, seen } from '../../../standin/core';
+import { currentRoute, flush, renderApp, stackNames } from '../../testing/harness';
+import { members, storeMember, type MemberSetup } from '../../testing/members';
+import { expectToast } from '../../testing/toasts';
+
+jest.mock('../Dashboard', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { Dashboard: () => <Text testID="dashboard">Dashboard</Text> };
+});
+
+const open = async (m: MemberSetup = members.teacher) => {
+  await storeMember(m);
+  renderApp({ name: 'Dashboard' }, { name: 'BatchList' });
+  await waitFor(() => expect(screen.queryByTestId('progress')).toBeNull());
+};
+
+const batchRequests = () => seen('/people/api/attendance/fetch-batches/');
+
+describe('BatchList', () => {
+  it("asks for the teacher's batches and lists them in the server's order under the heading", async () => {
+    await open();
+    expect(batchRequests().map((r) => [r.method, r.body, r.ctokenPerson, r.headers['content-type']])).toEqual([
+      ['POST', { person_id: 2002 }, 2002, 'application/json'],
+    ]);
+    expect(screen.getByTestId('app-bar-title').props.children).toBe('Select Batch');
+    expect(screen.getByText('Please select a batch to proceed :')).toBeTruthy();
+    expect(screen.getByTestId('batch-5101')).toHaveTextContent('MTH201 - Linear Algebra', { exact: false });
+    expect(screen.getByTestId('batch-5102')).toHaveTextContent('MTH305 - Complex Analysis', { exact: false });
+    expect(screen.getByText('Proceed')).toBeTruthy();
+  });
+
+  it('refuses "Proceed" before a batch is chosen', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('proceed'));
+    await expectToast('Please select a batch to proceed', 'error');
+    expect(stackNames()).toEqual(['Dashboard', 'BatchList']);
+  });
+
+  it('opens the chosen batch\'s sheet in place of the chooser', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('batch-5102'));
+    fireEvent.press(screen.getByTestId('batch-5101'));
+    fireEvent.press(screen.getByTestId('proceed'));
+    await flush();
+    expect(stackNames()).toEqual(['Dashboard', 'BatchStudentsList']);
+    expect(currentRoute()?.params).toEqual({ taggingId: 5101 });
+  });
+
+  it('shows "Batches not found" and no "Proceed" to a teacher without batches', async () => {
+    await open(members.teacherSenderWarden);
+    expect(screen.getByText('Batches not found')).toBeTruthy();
+    expect(screen.queryByTestId('proceed')).toBeNull();
+  });
+
+  it('shows "No Internet Connection" without a connection; "Retry" sends the request again', async () => {
+    injectFault('POST /people/api/attendance/fetch-batches/', { kind: 'drop' }, 1);
+    await open();
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('retry'));
+    expect(await screen.findByTestId('batch-5101')).toBeTruthy();
+    expect(batchRequests()).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refusal', { kind: 'status' as const, status: 500 }],
+    ['a malformed answer', { kind: 'malformed' as const }],
+  ])('shows "Server Not Responding" for %s', async (_l, fault) => {
+    injectFault('POST /people/api/attendance/fetch-batches/', fault);
+    await open();
+    expect(screen.getByText('Server Not Responding')).toBeTruthy();
+    expect(screen.queryByTestId('proceed')).toBeNull();
+  });
+});

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { units } from '../../misc/SizeConfig';
+import { createStore, useStore } from '../../misc/store';
+import { push } from '../../navigation/helpers';
+import { colors } from '../../theme';
+import { AppButton } from '../../widgets/AppButton';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+
+// The faculty search form: a name and a department, of which one must hold 3 characters or
+// more. The refusal outlives the screen: after a refused search and back, the next visit
+// shows the message at once, until a valid search or "Clear".
+
+/** Shared by every visit of the form; false shows the length message. */
+export const facultySearchForm = createStore(() => ({ inputValid: true }));
+
+/** The fields take the letters A to Z, a to z and the space; typed or pasted text loses the rest. */
+export function lettersAndSpaces(text: string): string {
+  return text.replace(/[^a-zA-Z ]/g, '');
+}
+
+/** Whether a search may start: one of the texts holds 3 characters or more, as typed (spaces count). */
+export function isSearchable(name: string, department: string): boolean {
+  return name.length >= 3 || department.length >= 3;
+}
+
+export function FacultySearch() {
+  const [name, setName] = useState('');
+  const [department, setDepartment] = useState('');
+  const inputValid = useStore(facultySearchForm, (s) => s.inputValid);
+
+  const search = () => {
+    Keyboard.dismiss();
+    if (!isSearchable(name, department)) {
+      facultySearchForm.set({ inputValid: false });
+      return;
+    }
+    facultySearchForm.set({ inputValid: true });
+    push('FacultyMembersList', { params: { name, department }, isSearch: true });
+  };
+
+  const clearText = () => {
+    Keyboard.dismiss();
+    setName('');
+    setDepartment('');
+    facultySearchForm.set({ inputValid: true });
+  };
+
+  return (
+    <View style={styles.page} testID="faculty-search">
+      <CustomAppBar title="Faculty Search" />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <TextInput
+          mode="outlined"
+          label="Name"
+          placeholder="Name"
+          value={name}
+          onChangeText={(t) => setName(lettersAndSpaces(t))}
+          autoCorrect={false}
+          style={[styles.field, { fontSize: units(4) }]}
+          testID="search-name"
+        />
+        <TextInput
+          mode="outlined"
+          label="Department"
+          placeholder="Department"
+          value={department}
+          onChangeText={(t) => setDepartment(lettersAndSpaces(t))}
+          autoCorrect={false}
+          style={[styles.field, { fontSize: units(4) }]}
+          testID="search-department"
+        />
+        <View style={styles.buttons}>
+          <AppButton text="Clear" color={colors.red} onPress={clearText} style={styles.button} testID="clear" />
+          <AppButton text="Search" color={colors.green} onPress={search} style={styles.button} testID="search" />
+        </View>
+        {inputValid ? null : (
+          <Text style={[styles.message, { fontSize: units(4) }]} testID="length-message">
+            Please enter atleast 3 characters
+          </Text>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.canvas },
+  form: { padding: 16 },
+  field: { marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 8 },
+  button: { paddingHorizontal: 28, paddingVertical: 10, elevation: 3 },
+  message: { color: colors.red, fontWeight: 'bold', textAlign: 'center', marginTop: 16 },
+});
