@@ -17,6 +17,7 @@ import { platform } from './platform';
 import { colors, theme } from './theme';
 import { KestrelToast } from './widgets/KestrelToast';
 import { NotificationBanner } from './widgets/NotificationBanner';
+import { paperSettings } from './widgets/PaperIcon';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -106,7 +107,7 @@ type InitialState = NonNullable<ComponentProps<typeof NavigationContainer>['init
 export function AppNavigator({ initialState, animated = true }: { initialState?: InitialState; animated?: boolean }) {
   return (
     <>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <NavigationContainer ref={navigationRef} theme={navigationTheme} initialState={initialState}>
           <Stack.Navigator
             initialRouteName="SplashScreen"

@@ -14,6 +14,8 @@ import { attendanceRoutes } from './main/attendance';
 import { coachingRoutes } from './main/coaching';
 import { catalogueRoutes } from './main/catalogue';
 import { reportRoutes } from './main/reports';
+import { facultyMemberRoutes } from './main/facultyMembers';
+import { courseMapRoutes } from './main/courseMap';
 
 // Every route of the two stand-in servers. Each area of the app adds its module here.
 const mainAreas: ((base: string) => HttpHandler[])[] = [
@@ -31,6 +33,8 @@ const mainAreas: ((base: string) => HttpHandler[])[] = [
   coachingRoutes,
   catalogueRoutes,
   reportRoutes,
+  facultyMemberRoutes,
+  courseMapRoutes,
 ];
 const fmsAreas: ((base: string) => HttpHandler[])[] = [];
 

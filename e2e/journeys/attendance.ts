@@ -1,11 +1,14 @@
 import type { Page } from 'playwright-core';
 import { seen } from '../../standin/core';
 import { attendanceArea } from '../../standin/main/attendance';
-import { mailSettings } from '../../src/api/grievance';
 import { assert, testId, waitFor, type Journey } from '../lib';
 
 // A teacher takes a batch's attendance, and a student's grievance becomes a mail address for
 // the mail app with the recipients, subject and body the grievance asks for.
+
+// The stand-in values of the mail settings, which the journeys' build is given.
+const grievanceMail = 'grievance@cvu.example.edu';
+const grievanceCellMail = 'sc-st-divyang.cell@cvu.example.edu';
 
 const login = (personID: number, personType: string) => ({
   localLoginState30: true, tempRefresh30: true, personID, personType, isStu: personType === 'STU',
@@ -31,7 +34,7 @@ export const attendanceJourneys: Journey[] = [
       await testId(page, 'batch-5101').waitFor();
       await page.getByText('MTH305 - Complex Analysis').waitFor();
       await testId(page, 'proceed').click();
-      await page.getByText('Please select a batch to proceed').waitFor();
+      await testId(page, 'toast').getByText('Please select a batch to proceed', { exact: true }).waitFor();
       await testId(page, 'batch-5101').click();
       await shot('batches');
       await testId(page, 'proceed').click();
@@ -57,7 +60,7 @@ export const attendanceJourneys: Journey[] = [
       await page.getByText('Are you sure you want to submit the attendance?').waitFor();
       await shot('confirm');
       await testId(page, 'confirm-yes').click();
-      await page.getByText('Attendance submitted successfully').waitFor();
+      await testId(page, 'toast').getByText('Attendance submitted successfully').waitFor();
       await testId(page, 'home-page').waitFor();
       await shot('submitted');
 
@@ -96,8 +99,8 @@ export const attendanceJourneys: Journey[] = [
       const fields = query.split('&');
       assert(fields.map((f) => f.split('=')[0]).join(',') === 'cc,subject,body', `the fields cc, subject, body, got ${address}`);
       const field = (name: string) => decodeURIComponent(fields.find((f) => f.startsWith(`${name}=`))!.slice(name.length + 1));
-      assert(head === `mailto:head.physics@cvu.example.edu,${mailSettings.grievanceCellMail}`, `to the head and the cell, got ${head}`);
-      assert(field('cc') === mailSettings.grievanceMail, 'a copy to the central address');
+      assert(head === `mailto:head.physics@cvu.example.edu,${grievanceCellMail}`, `to the head and the cell, got ${head}`);
+      assert(field('cc') === grievanceMail, 'a copy to the central address');
       assert(field('subject') === 'Grievance SC / ST / Divyang', `the subject, got ${field('subject')}`);
       const body =
         'Name: Asha Verma\r\nGender: Female\r\nEmail: asha.verma@students.cvu.example.edu\r\nPhone no. : 9000000001\r\n' +

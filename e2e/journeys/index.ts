@@ -3,5 +3,7 @@ import { foundationJourneys } from './foundation';
 import { noticeJourneys } from './notices';
 import { shellJourneys } from './shell';
 import { pushJourneys } from './push';
+import { attendanceJourneys } from './attendance';
+import { coachingJourneys } from './coaching';
 
-export const journeys: Journey[] = [...foundationJourneys, ...shellJourneys, ...noticeJourneys, ...pushJourneys];
+export const journeys: Journey[] = [...foundationJourneys, ...shellJourneys, ...noticeJourneys, ...pushJourneys, ...attendanceJourneys, ...coachingJourneys];

@@ -6,6 +6,7 @@ import { dayCardArea } from '../../standin/main/dayCard';
 import { settings } from '../config/settings';
 import { fakes, flush } from '../testing/harness';
 import { theme } from '../theme';
+import { paperSettings } from '../widgets/PaperIcon';
 import { handleAppUpdate, useAppUpdate } from './appUpdate';
 
 // The fake phone reports the app "Kestrel" at version 1.0.0.
@@ -21,7 +22,7 @@ function Board({ before }: { before?: () => Promise<void> }) {
   );
 }
 
-const inProvider = (child: React.ReactElement) => <PaperProvider theme={theme}>{child}</PaperProvider>;
+const inProvider = (child: React.ReactElement) => <PaperProvider theme={theme} settings={paperSettings}>{child}</PaperProvider>;
 
 function offer(answer: Record<string, unknown>) {
   dayCardArea().version = answer;

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import type { CourseProgram, ProgramCourse } from '../api/programs';
 
 /**
  * Every page of the app's one navigator with its parameters. Parameters are ids and small
@@ -83,6 +84,29 @@ export type RootStackParamList = {
   FacultyMembersList: { params: { id: number } | { name: string; department: string }; isSearch: boolean };
   ProgramDetailForList: { programId: number };
   CourseDetailForList: { courseId: number };
+  /** A programme found by the search, as its row hands it on: texts ready to show and its courses. */
+  ProgramDetail: {
+    name: string;
+    departmentName: string;
+    programType: string;
+    duration: string;
+    nature: string;
+    ordinance: string;
+    courses: ProgramCourse[];
+  };
+  /** A programme's courses, to be shown by semester, and the programme's name. */
+  CourseList: { courses: ProgramCourse[]; programName: string };
+  /** A course found by the search, as its card hands it on: texts ready to show and its programmes. */
+  CourseDetail: {
+    name: string;
+    code: string;
+    credits: string;
+    courseType: string;
+    syllabus: string;
+    schedule: string;
+    semester: string;
+    programs: CourseProgram[];
+  };
   FilteredProgramList: { programName: string; programType: string };
   FilteredCourseList: { courseTitle: string; programType: string };
   ProgramSelectList: undefined;

@@ -34,6 +34,24 @@ import { HostelReports } from '../screens/hostel/HostelReports';
 import { HostelSentReportDetail } from '../screens/hostel/HostelSentReportDetail';
 import { FacultyMembersList } from '../screens/faculty/FacultyMembersList';
 import { FacultySearch } from '../screens/faculty/FacultySearch';
+import { FacultyCourses } from '../screens/faculty/FacultyCourses';
+import { ProgramSelectList } from '../screens/faculty/ProgramSelectList';
+import { CourseSelectList } from '../screens/faculty/CourseSelectList';
+import { RemoveCourses } from '../screens/faculty/RemoveCourses';
+import { ProgramDetailForList } from '../screens/programs/ProgramDetailForList';
+import { ProgramDetail } from '../screens/programs/ProgramDetail';
+import { FilteredProgramList } from '../screens/programs/FilteredProgramList';
+import { CourseList } from '../screens/courses/CourseList';
+import { CourseDetailForList } from '../screens/courses/CourseDetailForList';
+import { CourseDetail } from '../screens/courses/CourseDetail';
+import { FilteredCourseList } from '../screens/courses/FilteredCourseList';
+import { AcademicSection } from '../screens/AcademicSection';
+import { InstituteList } from '../screens/institutes/InstituteList';
+import { InstituteDetail } from '../screens/institutes/InstituteDetail';
+import { FacultyList } from '../screens/faculties/FacultyList';
+import { FacultyDetail } from '../screens/faculties/FacultyDetail';
+import { DepartmentList } from '../screens/departments/DepartmentList';
+import { DepartmentDetail } from '../screens/departments/DepartmentDetail';
 import { pendingTitles, type RootStackParamList, type RouteName } from './routes';
 
 // Every page's component, checked by the compiler: each route of the param list has exactly
@@ -82,28 +100,31 @@ const registry: Registry = {
   AttendanceTRALM,
   AspirantList,
   AspirantDetail,
-  AcademicSection: pending('AcademicSection'),
+  AcademicSection,
   Library: pending('Library'),
   NewStudent: pending('NewStudent'),
   HolidayList: pending('HolidayList'),
   FacultySearch,
   EmergencyContact: pending('EmergencyContact'),
-  FacultyCourses: pending('FacultyCourses'),
+  FacultyCourses,
   SearchScreen: pending('SearchScreen'),
-  InstituteList: pending('InstituteList'),
-  InstituteDetail: pending('InstituteDetail'),
-  FacultyList: pending('FacultyList'),
-  FacultyDetail: pending('FacultyDetail'),
-  DepartmentList: pending('DepartmentList'),
-  DepartmentDetail: pending('DepartmentDetail'),
+  InstituteList,
+  InstituteDetail,
+  FacultyList,
+  FacultyDetail,
+  DepartmentList,
+  DepartmentDetail,
   FacultyMembersList,
-  ProgramDetailForList: pending('ProgramDetailForList'),
-  CourseDetailForList: pending('CourseDetailForList'),
-  FilteredProgramList: pending('FilteredProgramList'),
-  FilteredCourseList: pending('FilteredCourseList'),
-  ProgramSelectList: pending('ProgramSelectList'),
-  CourseSelectList: pending('CourseSelectList'),
-  RemoveCourses: pending('RemoveCourses'),
+  ProgramDetailForList,
+  ProgramDetail,
+  CourseList,
+  CourseDetailForList,
+  CourseDetail,
+  FilteredProgramList,
+  FilteredCourseList,
+  ProgramSelectList,
+  CourseSelectList,
+  RemoveCourses,
   LoginScreen: pending('LoginScreen'),
   DashboardPage: pending('DashboardPage'),
 };

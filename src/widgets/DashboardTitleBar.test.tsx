@@ -3,11 +3,12 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { theme } from '../theme';
 import { DashboardTitleBar } from './DashboardTitleBar';
+import { paperSettings } from './PaperIcon';
 
 const renderBar = (onMenu: () => void, onHelp?: () => void) =>
   render(
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <DashboardTitleBar onMenu={onMenu} onHelp={onHelp} />
       </PaperProvider>
     </SafeAreaProvider>,

@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { defineArea, idParam, json, notFound, route } from '../core';
-import { catalogueArea, programsOfUnit, type CatalogueArea, type DepartmentData } from './catalogueData';
+import { catalogueArea, departmentsOfUnit, type CatalogueArea, type DepartmentData } from './catalogueData';
+import { programsOfDepartment } from './programData';
 
 // The catalogue's units on the stand-in main server: the lists and details of institutes,
 // faculties and departments, and the programmes of an institute or faculty. The department
@@ -34,7 +35,7 @@ function generatedDepartment(n: number): DepartmentData {
     parentId: facultyId,
     parentName: parent,
     coordinates: null,
-    programIds: [],
+    listsPrograms: true,
   };
 }
 
@@ -82,12 +83,9 @@ export const catalogueRoutes = (base: string): HttpHandler[] => {
       const id = idParam(params.id);
       if (id === null || (!area.institutes.some((i) => i.id === id) && !area.faculties.some((f) => f.id === id))) return notFound();
       return json(
-        programsOfUnit(area, id).map((p) => ({
-          id: p.id,
-          name: p.name,
-          department: p.departmentName,
-          program_type: p.programType,
-        })),
+        departmentsOfUnit(area, id).flatMap((d) =>
+          programsOfDepartment(d.id).map((p) => ({ id: p.id, name: p.name, department: d.name, program_type: p.type })),
+        ),
       );
     }),
 
@@ -123,7 +121,7 @@ export const catalogueRoutes = (base: string): HttpHandler[] => {
         name: d.name,
         parent_name: d.parentName,
         parent_id: d.parentId,
-        programs: entries(d.programIds, area.programs),
+        programs: d.listsPrograms ? programsOfDepartment(d.id).map((p) => ({ id: p.id, name: p.name })) : null,
         coordinates: d.coordinates,
       });
     }),

@@ -2,7 +2,8 @@ import { defineArea } from '../core';
 
 // The seeded programmes and courses of the stand-in main server. A course is stored once and
 // listed by every programme that offers it; its first programme is the one its detail names.
-// Nulls stand in every field the server may leave null.
+// Nulls stand in every field the server may leave null. The departments are the catalogue's
+// (1 to 5).
 
 export type ProgramTypeCode = 'UG' | 'PG' | 'DP' | 'PHD';
 
@@ -40,15 +41,6 @@ export const programTypeNames: Record<ProgramTypeCode, string> = {
   PG: 'Postgraduate',
   DP: 'Diploma',
   PHD: 'PhD',
-};
-
-/** The departments the programmes and courses belong to. */
-export const programDepartments: Record<number, string> = {
-  1: 'Department of Physics',
-  2: 'Department of Mathematics',
-  3: 'Department of Computer Science',
-  4: 'Department of Economics',
-  5: 'Department of Sanskrit',
 };
 
 const course = (c: Partial<StoredCourse> & Pick<StoredCourse, 'id' | 'name' | 'departmentId'>): StoredCourse => ({
@@ -162,8 +154,4 @@ export function programsOfCourse(courseId: number): StoredProgram[] {
 /** The programmes a department offers, for the unit and department answers. */
 export function programsOfDepartment(departmentId: number): StoredProgram[] {
   return programArea().programs.filter((p) => p.departmentId === departmentId);
-}
-
-export function departmentName(id: number): string {
-  return programDepartments[id] ?? `Department ${id}`;
 }

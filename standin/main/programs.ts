@@ -1,7 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { idParam, json, notFound, route } from '../core';
+import { departmentName } from './catalogueData';
 import {
-  departmentName,
   findCourse,
   findProgram,
   programArea,

@@ -14,6 +14,7 @@ import { navigationRef, type RootStackParamList } from '../../navigation/routes'
 import { screens } from '../../navigation/screens';
 import { currentRoute, fakes, flush, renderApp, stackNames } from '../../testing/harness';
 import { paletteColor, theme } from '../../theme';
+import { paperSettings } from '../../widgets/PaperIcon';
 import { NoticeList } from './NoticeList';
 
 async function member(personId: number, authFacId?: number) {
@@ -250,7 +251,7 @@ describe('NoticeList as the dashboard\'s inbox page', () => {
     await member(1001);
     render(
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator initialRouteName="Dashboard" screenOptions={{ headerShown: false, animation: 'none' }}>
               <Stack.Screen name="Dashboard" component={Host} />

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../jest.setup';
 import { injectFault, seen } from '../../../standin/core';
@@ -35,9 +36,7 @@ describe('AspirantDetail', () => {
     await open(701);
     expect(seen('/tralm/api/aspirant/')[0]?.path).toBe('/tralm/api/aspirant/701/');
     expect(screen.getByTestId('app-bar-title').props.children).toBe('Aspirant Details');
-    expect(screen.getByTestId('aspirant-photo').props.source).toEqual(
-      expect.objectContaining({ uri: `${settings.mainBaseUrl}/media/tralm/aspirant-701.png` }),
-    );
+    expect(screen.getByTestId('aspirant-photo').props.source).toEqual([{ uri: `${settings.mainBaseUrl}/media/tralm/aspirant-701.png` }]);
     expect(rowTexts()).toEqual([
       'Name: Abhinav Kulkarni',
       'Email: abhinav.kulkarni@tralm.cvu.example.edu',
@@ -48,16 +47,19 @@ describe('AspirantDetail', () => {
     ]);
   });
 
-  it.each([
-    ['person', 'Name'],
-    ['email', 'Email'],
-    ['phone', 'Phone Number'],
-    ['info-outline', 'Roll Number'],
-    ['badge', 'Admission Year'],
-    ['info-outline', 'Is Active'],
-  ])('draws the %s icon before "%s"', async (icon, label) => {
+  it('draws each row with its icon', async () => {
     await open(701);
-    expect(screen.getByTestId(`detail-${label}-icon`).props.name).toBe(icon);
+    const icons = screen
+      .getAllByTestId(/^detail-[A-Za-z ]+$/)
+      .map((row) => [row.props.testID.slice('detail-'.length), within(row).UNSAFE_getByType(MaterialIcons).props.name]);
+    expect(icons).toEqual([
+      ['Name', 'person'],
+      ['Email', 'email'],
+      ['Phone Number', 'phone'],
+      ['Roll Number', 'info-outline'],
+      ['Admission Year', 'badge'],
+      ['Is Active', 'info-outline'],
+    ]);
   });
 
   it('shows the placeholder for an aspirant without a photo, and "false" for an inactive one', async () => {

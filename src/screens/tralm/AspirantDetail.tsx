@@ -50,7 +50,7 @@ function isBlank(d: AspirantDetailRecord): boolean {
 function BuildDetailItem({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   return (
     <View style={styles.row} testID={`detail-${label}`}>
-      <MaterialIcons name={icon} size={units(6)} color={colors.black} style={styles.icon} testID={`detail-${label}-icon`} />
+      <MaterialIcons name={icon} size={units(6)} color={colors.black} style={styles.icon} />
       <Text style={[styles.text, { fontSize: units(4.2) }]}>
         <Text style={styles.label}>{label}:</Text> <Text testID={`detail-${label}-value`}>{value}</Text>
       </Text>

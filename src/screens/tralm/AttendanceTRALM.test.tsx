@@ -49,7 +49,7 @@ describe('AttendanceTRALM', () => {
     expect(screen.getByTestId('app-bar-title').props.children).toBe('Attendance');
     expect(shownIds()).toEqual(activeIds);
     expect(activeIds.every(ticked)).toBe(true);
-    expect(within(screen.getByTestId('tick-row-704')).getByText('TR25-003 - Zainab Qureshi')).toBeTruthy();
+    expect(screen.getByTestId('tick-704-text', { includeHiddenElements: true }).props.children).toBe('TR25-003 - Zainab Qureshi');
     const background = (id: number) => StyleSheet.flatten(screen.getByTestId(`tick-row-${id}`).props.style)?.backgroundColor;
     expect([701, 702, 704, 705].map(background)).toEqual([undefined, '#E0E0E0', undefined, '#E0E0E0']);
     expect(screen.getByTestId('submit')).toBeTruthy();

@@ -1,0 +1,99 @@
+import { seen } from '../../standin/core';
+import { coachingArea } from '../../standin/main/coaching';
+import { assert, testId, waitFor, type Journey, type JourneyContext } from '../lib';
+
+// The coaching programme's administrator: today's attendance is taken once and refused the
+// second time; the aspirants and one aspirant's details.
+
+const coachingAdmin = {
+  localLoginState30: true, tempRefresh30: true, personID: 3001, personType: 'NTS', isStu: false,
+  isAuthFac: false, authFacID: 9999999, isTMB: false, TMBID: 9999999, isWarden: false, wardenID: 9999999,
+  hostelName: '', isAdmin: true, adminID: 31,
+};
+
+/** Today's date as the app sends it: year-month-day without leading zeros. */
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+};
+
+async function openHome({ page, open }: JourneyContext) {
+  await open(coachingAdmin);
+  await testId(page, 'home-page').waitFor({ timeout: 15000 });
+}
+
+async function openAttendance({ page }: JourneyContext) {
+  await testId(page, 'tile-TRALM Attendance').click();
+  await testId(page, 'submit').waitFor();
+  await page.waitForTimeout(600); // the page's slide
+}
+
+async function toastText(j: JourneyContext, text: string) {
+  await j.page.getByText(text, { exact: true }).waitFor({ timeout: 10000 });
+}
+
+export const coachingJourneys: Journey[] = [
+  {
+    name: 'coaching-attendance-once-a-day',
+    async run(j) {
+      const { page, shot } = j;
+      await openHome(j);
+      await openAttendance(j);
+      const tick = (id: number) => testId(page, `tick-${id}`);
+      assert((await tick(701).getAttribute('aria-checked')) === 'true', 'everybody starts present');
+      await tick(702).click();
+      await tick(709).click();
+      await waitFor(async () => (await tick(709).getAttribute('aria-checked')) === 'false', 'the two ticks to clear');
+      await shot('sheet');
+
+      // A search hides "Submit"; ticks stay as they were.
+      await testId(page, 'search-aspirant').fill('ab');
+      await waitFor(async () => (await testId(page, 'submit').count()) === 0, '"Submit" to go while searching');
+      await shot('search');
+      await testId(page, 'search-aspirant').fill('');
+      await testId(page, 'submit').click();
+      await page.getByText('Are you sure you want to submit attendance for 8 students?').waitFor();
+      await shot('dialog');
+      await testId(page, 'dialog-submit').click();
+      await toastText(j, 'Attendance submitted for 8 students');
+      await testId(page, 'home-page').waitFor();
+      await shot('submitted');
+      assert(coachingArea().attendance.length === 1, 'the server stored the attendance');
+      const stored = coachingArea().attendance[0]!;
+      assert(stored.day === today(), "for today's date, unpadded");
+      assert(stored.present.join(',') === '701,704,705,706,708,711,712,713', 'the eight present aspirants, in the list order');
+
+      // The second submission of the day is refused, and the dialog stays.
+      await openAttendance(j);
+      await testId(page, 'submit').last().click();
+      await page.getByText('Are you sure you want to submit attendance for 10 students?').waitFor();
+      await testId(page, 'dialog-submit').click();
+      await toastText(j, "Today's attendance already submitted");
+      await testId(page, 'submit-dialog').waitFor();
+      await shot('refused');
+      assert(seen('/tralm/api/attendance/').length === 2, 'two submissions reached the server');
+      assert(coachingArea().attendance.length === 1, 'the second one was not stored');
+    },
+  },
+  {
+    name: 'coaching-aspirant-details',
+    async run(j) {
+      const { page, shot } = j;
+      await openHome(j);
+      await testId(page, 'tile-TRALM Aspirants').click();
+      await testId(page, 'aspirant-703').waitFor();
+      await page.waitForTimeout(600); // the page's slide
+      await shot('list');
+      await testId(page, 'search-aspirant').fill('AB');
+      await waitFor(async () => (await testId(page, 'aspirant-702').count()) === 0, 'the search to narrow the list');
+      assert((await testId(page, 'aspirant-710').count()) === 1, 'an inactive aspirant is found by the name');
+      await shot('search');
+      await testId(page, 'aspirant-701').click();
+      await testId(page, 'aspirant-photo').waitFor();
+      await page.getByText('Abhinav Kulkarni').waitFor();
+      await page.waitForTimeout(600);
+      await shot('detail');
+      assert(seen('/tralm/api/aspirant/701/').length === 1, 'the detail of the tapped aspirant');
+    },
+  },
+];

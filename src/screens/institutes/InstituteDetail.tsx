@@ -1,0 +1,107 @@
+import { Image } from 'expo-image';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import {
+  fetchInstituteDetail,
+  fetchUnitPrograms,
+  type InstituteDetailRecord,
+  type UnitEntry,
+  type UnitProgram,
+} from '../../api/catalogue';
+import { webAddress } from '../../misc/links';
+import { SizeConfig } from '../../misc/SizeConfig';
+import { Utils } from '../../misc/Utils';
+import { push } from '../../navigation/helpers';
+import type { ScreenPropsOf } from '../../navigation/screens';
+import { platform } from '../../platform';
+import { colors } from '../../theme';
+import type { DetailRow } from '../../widgets/DetailTable';
+import { UnitDetail } from '../../widgets/UnitDetail';
+
+// One institute: its logo, location and director, and its faculties, or for an institute
+// without faculties its programmes.
+
+/** The preference key under which the last programme answer of an institute is kept, as it came. */
+export const programListKey = 'prgramListValue';
+
+/** "Prof. " before a named head of a unit; "___" for none. */
+export function headText(name: string): string {
+  return name === '' ? '___' : `Prof. ${name}`;
+}
+
+function storeProgramList(body: string): Promise<void> {
+  // A failed write only loses that write.
+  return platform()
+    .prefs.setString(programListKey, body)
+    .catch(() => undefined);
+}
+
+/** The logo from the network with a disk cache, a progress indicator while it loads. */
+function Logo({ url }: { url: string | null }) {
+  const [loading, setLoading] = useState(url !== null);
+  const height = 30 * SizeConfig.safeBlockVertical;
+  return (
+    <View style={[styles.logo, { height }]} testID="institute-logo">
+      {url !== null ? (
+        <Image
+          source={{ uri: url }}
+          cachePolicy="disk"
+          contentFit="contain"
+          style={StyleSheet.absoluteFill}
+          onLoadEnd={() => setLoading(false)}
+          onError={() => setLoading(false)}
+          testID="institute-logo-image"
+        />
+      ) : null}
+      {loading ? <ActivityIndicator color={colors.primary} testID="institute-logo-progress" /> : null}
+    </View>
+  );
+}
+
+const table = (d: InstituteDetailRecord): DetailRow[] => [
+  { label: 'Name', value: d.name, testID: 'row-name' },
+  { label: 'Location', value: d.parent ?? 'Main Campus', testID: 'row-location' },
+  { label: 'Director', value: headText(d.director), testID: 'row-director' },
+];
+
+const title = (d: InstituteDetailRecord) => d.name;
+const faculties = (d: InstituteDetailRecord) => d.faculties;
+const header = (d: InstituteDetailRecord) => <Logo url={webAddress(d.logo_photo)} />;
+const heading = (hasFaculties: boolean) => (hasFaculties ? null : 'List of Programs');
+const openFaculty = (f: UnitEntry) => push('FacultyDetail', { facultyId: f.id });
+const openProgram = (p: UnitProgram) => push('ProgramDetailForList', { programId: p.id });
+
+export function InstituteDetail({ route }: ScreenPropsOf<'InstituteDetail'>) {
+  const { instituteId } = route.params;
+
+  const fetchinstitutedetails = useCallback(
+    async () => fetchInstituteDetail(instituteId, await Utils.ctokenGenerator()),
+    [instituteId],
+  );
+  const fetchPrograms = useCallback(async () => {
+    let stored: Promise<void> = Promise.resolve();
+    const { programs } = await fetchUnitPrograms(instituteId, await Utils.ctokenGenerator(), (body) => {
+      stored = storeProgramList(body);
+    });
+    await stored;
+    return programs;
+  }, [instituteId]);
+
+  return (
+    <UnitDetail
+      load={fetchinstitutedetails}
+      title={title}
+      header={header}
+      table={table}
+      subUnits={faculties}
+      onOpenSubUnit={openFaculty}
+      heading={heading}
+      programs={{ load: fetchPrograms, onOpen: openProgram }}
+      testID="institute-detail"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,121 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import type { UnitListItem } from '../api/catalogue';
+import { colors } from '../theme';
+import { CustomCardWithoutSubTitle } from './Cards';
+import { CustomAppBar } from './CustomAppBar';
+import { ListKit, useSearchedRows, type RowPlace, type TextSearch } from './ListKit';
+import { ScreenStateBody } from './StateBodies';
+import { useScreenState } from './useScreenState';
+
+// The list screen of the catalogue's units (institutes, faculties, departments): the server's
+// list in its order, one row per unit with its serial number, its name and its parent, and
+// for the departments a search field that narrows the rows on the phone. Serial numbers and
+// colours follow the shown rows: the first match is number 1 wherever it stands in the list.
+
+export interface UnitListProps {
+  title: string;
+  /** The list request, with its own ctoken. */
+  load: () => Promise<UnitListItem[]>;
+  /** What a row whose parent is null shows at its right. */
+  noParent: string;
+  /** A tapped row; the list stays as it is. */
+  onOpen: (item: UnitListItem) => void;
+  /** The label of a search field over the names; no field when absent. */
+  searchLabel?: string;
+  /** Names the page ("<testID>"), its rows ("<testID>-<id>") and its search field ("<testID>-search"). */
+  testID: string;
+}
+
+/** The name taken as typed: lower-cased, untrimmed, so spaces count. */
+const byName: TextSearch<UnitListItem> = { fields: (u) => [u.name], ignoreCase: true, trimQuery: false };
+
+const UnitRow = memo(function UnitRow({
+  item,
+  index,
+  noParent,
+  onOpen,
+  testID,
+}: {
+  item: UnitListItem;
+  index: number;
+  noParent: string;
+  onOpen: (item: UnitListItem) => void;
+  testID: string;
+}) {
+  return (
+    <CustomCardWithoutSubTitle
+      leading={String(index + 1)}
+      name={item.name}
+      parent={item.parent ?? noParent}
+      index={index}
+      onPress={() => onOpen(item)}
+      testID={testID}
+    />
+  );
+});
+
+const unitKey = (u: UnitListItem, dataIndex: number) => `${u.id}-${dataIndex}`;
+
+function SearchField({ label, value, onChange, testID }: { label: string; value: string; onChange: (q: string) => void; testID: string }) {
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      value={value}
+      onChangeText={onChange}
+      left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="search" size={size} color={color} />} />}
+      outlineStyle={styles.outline}
+      style={styles.search}
+      autoCorrect={false}
+      autoCapitalize="none"
+      testID={testID}
+    />
+  );
+}
+
+export function UnitList({ title, load, noParent, onOpen, searchLabel, testID }: UnitListProps) {
+  const navigation = useNavigation();
+  const state = useScreenState(load, { isEmpty: (d) => d.length === 0 });
+  const { data, reset } = state;
+  const [query, setQuery] = useState('');
+  // Without a search field every row is shown.
+  const rows = useSearchedRows(data, searchLabel === undefined ? '' : query, byName);
+
+  /** Leaving with back: the list is emptied and the progress indicator set before the page goes. */
+  const moveToLastScreen = useCallback(() => reset(), [reset]);
+  useEffect(() => navigation.addListener('beforeRemove', moveToLastScreen), [navigation, moveToLastScreen]);
+
+  const renderRow = useCallback(
+    (u: UnitListItem, place: RowPlace) => (
+      <UnitRow item={u} index={place.index} noParent={noParent} onOpen={onOpen} testID={`${testID}-${u.id}`} />
+    ),
+    [noParent, onOpen, testID],
+  );
+
+  return (
+    <View style={styles.page} testID={testID}>
+      <CustomAppBar title={title} />
+      <ScreenStateBody flags={state} retry={() => void state.fetch()} notFoundText="Record Not Found">
+        {() => (
+          <View style={styles.body}>
+            {searchLabel !== undefined ? (
+              <SearchField label={searchLabel} value={query} onChange={setQuery} testID={`${testID}-search`} />
+            ) : null}
+            <ListKit rows={rows} keyExtractor={unitKey} renderRow={renderRow} testID={`${testID}-rows`} />
+          </View>
+        )}
+      </ScreenStateBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.canvas },
+  body: { flex: 1 },
+  search: { marginHorizontal: 8, marginVertical: 6, backgroundColor: colors.canvas },
+  outline: { borderRadius: 25 },
+});
