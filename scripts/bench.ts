@@ -4,18 +4,21 @@
 // The web export is built as the demo and the browser journeys build it (tree shaking on,
 // against the stand-ins), into a folder and a bundler cache of its own. Prints the bundle's
 // size, raw and gzipped, and the ten packages that take the most of it by the source map.
-// `npm run bench -- --measure <export folder>` measures an export that is already built.
+// `npm run bench -- --measure <export folder>` measures an export that is already built
+// (with its source maps, for the sizes by package) and skips the list benchmark.
 
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { decodedMappings, TraceMap } from '@jridgewell/trace-mapping';
 
 const root = join(__dirname, '..');
 /** The most the web bundle may weigh gzipped, in KB (1024 bytes). */
 const gzipBudgetKb = 350;
+/** How many packages the size table lists (BENCH_TOP overrides). */
+const top = Number(process.env.BENCH_TOP ?? 10);
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -114,37 +117,38 @@ function unmappedModules(lines: readonly string[], mappings: readonly Segments[]
   return found;
 }
 
-function measure(dist: string): number {
+function measure(dist: string): void {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
-  const bundles = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  // The entry bundle first, then the parts loaded when a page needs them.
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .sort((a, b) => Number(b.startsWith('index-')) - Number(a.startsWith('index-')) || a.localeCompare(b));
   let raw = 0;
   let gzipped = 0;
   const sizes = new Map<string, number>();
-  for (const file of bundles) {
+  console.log(`\nweb export ${dist}:`);
+  for (const file of files) {
     const code = readFileSync(join(dir, file), 'utf8');
+    const zipped = gzipSync(code, { level: 9 }).length;
     raw += Buffer.byteLength(code);
-    gzipped += gzipSync(code, { level: 9 }).length;
-    let map: string | null = null;
-    try {
-      map = readFileSync(join(dir, `${file}.map`), 'utf8');
-    } catch {
-      // an export without source maps: sizes only
+    gzipped += zipped;
+    const when = file.startsWith('index-') ? 'at start' : 'when needed';
+    console.log(`  ${file.padEnd(52)} ${kb(Buffer.byteLength(code)).padStart(10)} ${kb(zipped).padStart(10)} gzipped, loaded ${when}`);
+    if (existsSync(join(dir, `${file}.map`))) {
+      for (const [name, n] of bytesByPackage(code, readFileSync(join(dir, `${file}.map`), 'utf8'))) sizes.set(name, (sizes.get(name) ?? 0) + n);
     }
-    if (map) for (const [name, n] of bytesByPackage(code, map)) sizes.set(name, (sizes.get(name) ?? 0) + n);
   }
-  console.log(`\nweb bundle (${relative(root, dist) || dist}): ${bundles.length} file(s), ${kb(raw)}, ${kb(gzipped)} gzipped (budget ${gzipBudgetKb} KB)`);
+  console.log(`web bundle: ${kb(raw)}, ${kb(gzipped)} gzipped (budget ${gzipBudgetKb} KB gzipped)`);
+  if (gzipped > gzipBudgetKb * 1024) console.log(`over budget by ${kb(gzipped - gzipBudgetKb * 1024)}`);
   const total = [...sizes.values()].reduce((a, b) => a + b, 0);
-  if (total > 0) {
-    console.log('\nlargest packages by the source map (share of the unzipped bundle):');
-    [...sizes.entries()]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, Number(process.env.BENCH_TOP ?? 10))
-      .forEach(([name, n], i) => {
-        console.log(`${String(i + 1).padStart(3)}. ${name.padEnd(44)} ${kb(n).padStart(10)} ${`${((100 * n) / total).toFixed(1)} %`.padStart(7)}`);
-      });
-  }
-  if (gzipped > gzipBudgetKb * 1024) console.log(`\nover budget: ${kb(gzipped)} gzipped is more than ${gzipBudgetKb} KB`);
-  return gzipped;
+  if (total === 0) return console.log('(no source maps: no sizes by package)');
+  console.log(`\nthe ${top} largest packages by the source map (share of the unzipped bundle):`);
+  [...sizes.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .forEach(([name, n], i) => {
+      console.log(`${String(i + 1).padStart(4)}. ${name.padEnd(44)} ${kb(n).padStart(10)} ${`${((100 * n) / total).toFixed(1)} %`.padStart(7)}`);
+    });
 }
 
 function main() {

@@ -51,6 +51,7 @@ async function main() {
   console.log('Raise an emergency alert, pushed to every registered device:');
   console.log(`  curl -X POST ${env.EXPO_PUBLIC_MAIN_BASE_URL}/__standin/emergency -H 'Content-Type: application/json' -d '{"victimId":1001,"lat":26.9124,"lng":75.7873}'`);
   console.log('A notice: log in as 9000000003, open Inbox, "Create Notice"; its recipients get it as a push.');
+  console.log('Coaching attendance: log in as 9000000005, "TRALM Attendance" (once a day; a second one is refused), "TRALM Aspirants".');
   console.log('Attendance: 9000000004 (Prof. Arjun Rao) takes MTH201 (six students) and MTH305 (none); 9000000003 has no batches.');
   console.log('Grievance: 9000000001 mails her head (and the SC / ST / Divyang cell); 9000000002 has no head. Salary grievance: any non-student.');
   console.log('\nCtrl-C stops the demo.');

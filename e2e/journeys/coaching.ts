@@ -1,4 +1,4 @@
-import { seen } from '../../standin/core';
+import { injectFault, seen } from '../../standin/core';
 import { coachingArea } from '../../standin/main/coaching';
 import { assert, testId, waitFor, type Journey, type JourneyContext } from '../lib';
 
@@ -38,12 +38,19 @@ export const coachingJourneys: Journey[] = [
     async run(j) {
       const { page, shot } = j;
       await openHome(j);
-      await openAttendance(j);
+      // A failed load offers no "Submit", only what failed and "Retry".
+      injectFault('GET /tralm/api/active-aspirants/', { kind: 'status', status: 503 }, 1);
+      await testId(page, 'tile-TRALM Attendance').click();
+      await page.getByText('Server Not Responding').waitFor();
+      assert((await testId(page, 'submit').count()) === 0, 'no "Submit" after a failed load');
+      await page.waitForTimeout(600); // the page's slide
+      await shot('load-failed');
+      await testId(page, 'retry').click();
+      await testId(page, 'submit').waitFor();
       const tick = (id: number) => testId(page, `tick-${id}`);
-      assert((await tick(701).getAttribute('aria-checked')) === 'true', 'everybody starts present');
+      // Everybody starts present; two are marked absent (the dialog's count shows the ticks took).
       await tick(702).click();
       await tick(709).click();
-      await waitFor(async () => (await tick(709).getAttribute('aria-checked')) === 'false', 'the two ticks to clear');
       await shot('sheet');
 
       // A search hides "Submit"; ticks stay as they were.
@@ -90,7 +97,7 @@ export const coachingJourneys: Journey[] = [
       await shot('search');
       await testId(page, 'aspirant-701').click();
       await testId(page, 'aspirant-photo').waitFor();
-      await page.getByText('Abhinav Kulkarni').waitFor();
+      await testId(page, 'detail-Name-value').getByText('Abhinav Kulkarni').waitFor();
       await page.waitForTimeout(600);
       await shot('detail');
       assert(seen('/tralm/api/aspirant/701/').length === 1, 'the detail of the tapped aspirant');

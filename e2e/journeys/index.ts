@@ -5,5 +5,6 @@ import { shellJourneys } from './shell';
 import { pushJourneys } from './push';
 import { attendanceJourneys } from './attendance';
 import { coachingJourneys } from './coaching';
+import { reportJourneys } from './reports';
 
-export const journeys: Journey[] = [...foundationJourneys, ...shellJourneys, ...noticeJourneys, ...pushJourneys, ...attendanceJourneys, ...coachingJourneys];
+export const journeys: Journey[] = [...foundationJourneys, ...shellJourneys, ...noticeJourneys, ...pushJourneys, ...attendanceJourneys, ...coachingJourneys, ...reportJourneys];

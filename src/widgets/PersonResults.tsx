@@ -27,7 +27,7 @@ const placeholder = require('../../assets/images/placeholder.png');
 export type ResultsState<T, Extra extends object = object> = ScreenFlags &
   Extra & {
     value: readonly T[];
-    /** The visit whose answers may change these results. */
+    /** The visit whose answers may change these results; the number made negative once it ended, 0 before the first. */
     visit: number;
   };
 
@@ -84,7 +84,8 @@ export function useResultsVisit<T, Extra extends object>(
   }, [store]);
 
   useEffect(() => {
-    visit.current = store.get().visit + 1;
+    // A visit that ended is kept as its number made negative, so numbers only grow.
+    visit.current = Math.abs(store.get().visit) + 1;
     store.set({ visit: visit.current } as Partial<ResultsState<T, Extra>>);
     void fetch();
     const off = navigation.addListener('beforeRemove', (e) => {
@@ -205,72 +206,75 @@ function SheetRow({ icon, label, value, onPress, kind, buttonActs = true, testID
   );
 }
 
-/** The contact sheet: a bottom sheet 70 units of the safe height high with the person's photo and rows. */
+/**
+ * The contact sheet: a bottom sheet 70 units of the safe height high with the person's photo
+ * and rows. It exists only while a person is shown, so a closed sheet leaves nothing behind.
+ */
 export function ContactSheet({ details, onDismiss }: { details: ContactDetails | null; onDismiss: () => void }) {
-  const photo = details?.photoPath ? mainFileUrl(details.photoPath) : null;
+  if (details === null) return null;
+  const photo = details.photoPath ? mainFileUrl(details.photoPath) : null;
   const photoHeight = 25 * SizeConfig.safeBlockVertical;
-  const tel = details?.phone === undefined ? null : phoneAddress(details.phone);
-  const mail = details ? personMailAddress(details.email) : null;
+  const tel = details.phone === undefined ? null : phoneAddress(details.phone);
+  const mail = personMailAddress(details.email);
+  const profileLink = details.profileLink;
   return (
     <Portal>
       <Modal
-        visible={details !== null}
+        visible
         onDismiss={onDismiss}
         style={styles.modal}
         contentContainerStyle={[styles.sheet, { height: 70 * SizeConfig.safeBlockVertical }]}
-        testID="contact-sheet"
+        testID="contact-sheet-modal"
       >
-        {details ? (
-          <View style={styles.sheetBody}>
-            {photo === null ? (
-              <Image source={placeholder} style={{ height: photoHeight, width: '100%' }} contentFit="contain" testID="contact-placeholder" />
-            ) : (
-              <Image
-                source={{ uri: photo }}
-                cachePolicy="disk"
-                style={{ height: photoHeight, width: '100%' }}
-                contentFit="contain"
-                testID="contact-photo"
-              />
-            )}
-            <Text style={[styles.sheetName, { fontSize: units(7) }]} numberOfLines={1} adjustsFontSizeToFit testID="contact-name">
-              {details.name}
-            </Text>
-            <View style={styles.gap} />
-            {details.phone !== undefined ? (
-              <SheetRow
-                icon="phone"
-                label="Phone"
-                value={details.phone}
-                kind="selectable"
-                onPress={tel === null ? undefined : () => void openLink(tel)}
-                testID="contact-phone"
-              />
-            ) : null}
-            <SheetRow
-              icon="mail"
-              label="Email"
-              value={details.email}
-              kind="selectable"
-              onPress={mail === null ? undefined : () => void openLink(mail)}
-              testID="contact-email"
+        <View style={styles.sheetBody} testID="contact-sheet">
+          {photo === null ? (
+            <Image source={placeholder} style={{ height: photoHeight, width: '100%' }} contentFit="contain" testID="contact-placeholder" />
+          ) : (
+            <Image
+              source={{ uri: photo }}
+              cachePolicy="disk"
+              style={{ height: photoHeight, width: '100%' }}
+              contentFit="contain"
+              testID="contact-photo"
             />
-            {details.profileLink !== undefined ? (
-              <SheetRow
-                icon="public"
-                label="Profile Link"
-                value={details.profileLink}
-                kind="link"
-                buttonActs={false}
-                onPress={() => launchWebLink(details.profileLink ?? '')}
-                testID="contact-profile-link"
-              />
-            ) : null}
-            <View style={styles.gap} />
-            <SheetRow icon="work" label="Department" value={details.department} kind="plain" testID="contact-department" />
-            <SheetRow icon="person" label="Designation" value={details.designation} kind="plain" testID="contact-designation" />
-          </View>
-        ) : null}
+          )}
+          <Text style={[styles.sheetName, { fontSize: units(7) }]} numberOfLines={1} adjustsFontSizeToFit testID="contact-name">
+            {details.name}
+          </Text>
+          <View style={styles.gap} />
+          {details.phone !== undefined ? (
+            <SheetRow
+              icon="phone"
+              label="Phone"
+              value={details.phone}
+              kind="selectable"
+              onPress={tel === null ? undefined : () => void openLink(tel)}
+              testID="contact-phone"
+            />
+          ) : null}
+          <SheetRow
+            icon="mail"
+            label="Email"
+            value={details.email}
+            kind="selectable"
+            onPress={mail === null ? undefined : () => void openLink(mail)}
+            testID="contact-email"
+          />
+          {profileLink !== undefined ? (
+            <SheetRow
+              icon="public"
+              label="Profile Link"
+              value={profileLink}
+              kind="link"
+              buttonActs={false}
+              onPress={() => launchWebLink(profileLink)}
+              testID="contact-profile-link"
+            />
+          ) : null}
+          <View style={styles.gap} />
+          <SheetRow icon="work" label="Department" value={details.department} kind="plain" testID="contact-department" />
+          <SheetRow icon="person" label="Designation" value={details.designation} kind="plain" testID="contact-designation" />
+        </View>
       </Modal>
     </Portal>
   );

@@ -51,6 +51,8 @@ type List = (typeof lists)[number];
 const open = async (list: List) => {
   renderApp({ name: 'AcademicSection' }, { name: list.route });
   await flush();
+  // Time for the list to report its first layout, after the answer.
+  await flush(50);
 };
 
 /** The texts of the shown row at a position: serial number, name, parent. */
@@ -61,11 +63,11 @@ const rowTexts = (list: List, position: number) => {
     .map((t) => t.props.children as string);
 };
 
-beforeEach(async () => {
-  await storeMember(members.teacher);
-});
-
 describe.each(lists)('$route', (list) => {
+  beforeEach(async () => {
+    await storeMember(members.teacher);
+  });
+
   it('shows the units in the server’s order with serial number, name and parent', async () => {
     await open(list);
     expect(screen.getByTestId('app-bar-title').props.children).toBe(list.title);
@@ -106,6 +108,7 @@ describe.each(lists)('$route', (list) => {
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
     fireEvent.press(screen.getByTestId('retry'));
     await flush();
+    await flush(50);
     expect(rowTexts(list, 0)).toEqual(list.first);
     expect(seen(list.path)).toHaveLength(3);
   });
@@ -132,7 +135,6 @@ describe('the unit lists', () => {
   });
 
   it('a guest’s tap logs the guest id', async () => {
-    await fakes().prefs.clear();
     await fakes().prefs.setInt('personID', 9999999999);
     await open(lists[0]);
     fireEvent.press(screen.getByTestId('institute-list-1'));

@@ -15,8 +15,8 @@ import {
 // the id its detail, with one the record the teacher's course picker reads), the programme
 // list, a course by id (no "/" after the id), and the programme and course searches.
 //
-// A path pattern matches with and without its last "/" here, so each route tells the two
-// forms apart itself, as the real server's routes do.
+// A path pattern without a last "/" matches also with one, so the routes by id tell the two
+// forms apart themselves, as the real server's routes do.
 
 const endsWithSlash = (request: Request) => new URL(request.url).pathname.endsWith('/');
 
@@ -100,17 +100,16 @@ export const programRoutes = (base: string): HttpHandler[] => [
     return json(programDetail(p));
   }),
 
-  route('GET', base, '/acads/api/programs/', ({ request }) => {
-    if (!endsWithSlash(request)) return notFound();
-    return json(
+  route('GET', base, '/acads/api/programs/', () =>
+    json(
       programArea().programs.map((p) => ({
         id: p.id,
         name: p.name,
         department_name: departmentName(p.departmentId),
         program_type: p.type,
       })),
-    );
-  }),
+    ),
+  ),
 
   route('GET', base, '/acads/api/course/:id', ({ params, request }) => {
     if (endsWithSlash(request)) return notFound();
@@ -135,16 +134,14 @@ export const programRoutes = (base: string): HttpHandler[] => [
     });
   }),
 
-  route('GET', base, '/acads/api/programs/search/', ({ query, request }) => {
-    if (!endsWithSlash(request)) return notFound();
+  route('GET', base, '/acads/api/programs/search/', ({ query }) => {
     const terms = searchTerms(query);
     if (!terms) return missingTerms();
     const found = programArea().programs.filter((p) => ofType(p, terms.type) && p.name.toLowerCase().includes(terms.name));
     return json(found.map(programSearchItem));
   }),
 
-  route('GET', base, '/acads/api/courses/search/', ({ query, request }) => {
-    if (!endsWithSlash(request)) return notFound();
+  route('GET', base, '/acads/api/courses/search/', ({ query }) => {
     const terms = searchTerms(query);
     if (!terms) return missingTerms();
     // A course is found by a type when a programme of that type offers it; one of no programme always.

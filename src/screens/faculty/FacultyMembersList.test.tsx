@@ -158,8 +158,8 @@ describe('the contact sheet', () => {
     openSheet('Prof. Anil Kumar Sharma');
     const photo = await screen.findByTestId('contact-photo');
     expect(photo.props.source).toEqual([expect.objectContaining({ uri: `${settings.mainBaseUrl}/media/profile/faculty/anil-sharma.png` })]);
-    fireEvent(screen.getByTestId('contact-sheet-backdrop'), 'press');
-    await waitFor(() => expect(screen.queryByTestId('contact-photo')).toBeNull());
+    fireEvent(screen.getByTestId('contact-sheet-modal-backdrop'), 'press');
+    await waitFor(() => expect(screen.queryByTestId('contact-sheet-modal')).toBeNull());
     openSheet('dr. Nandini Rao');
     expect(await screen.findByTestId('contact-placeholder')).toBeTruthy();
     // Its nulls are empty texts in the sheet.
@@ -175,8 +175,8 @@ describe('the contact sheet', () => {
     fireEvent.press(await screen.findByTestId('contact-profile-link-value'));
     await flush();
     expect(fakes().launcher.opened).toEqual(['https://www.cvu.example.edu/faculty/anil-sharma']);
-    fireEvent(screen.getByTestId('contact-sheet-backdrop'), 'press');
-    await flush(50);
+    fireEvent(screen.getByTestId('contact-sheet-modal-backdrop'), 'press');
+    await waitFor(() => expect(screen.queryByTestId('contact-sheet-modal')).toBeNull());
 
     openSheet('Vikram Joshi');
     fireEvent.press(await screen.findByTestId('contact-profile-link-value'));

@@ -90,7 +90,8 @@ export async function isOwnFile(uri: string): Promise<boolean> {
   }
   const path = withoutFileScheme(uri);
   if (directory === '' || path.split('/').includes('..')) return false;
-  return path.startsWith(`${directory}/`);
+  // A file inside the directory, never the directory itself.
+  return path.startsWith(`${directory}/`) && path.slice(directory.length).replace(/\//g, '') !== '';
 }
 
 /** Deletes the file when it is the app's own copy; anything else is left alone. Never rejects. */

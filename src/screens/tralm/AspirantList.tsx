@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchAspirants as requestAspirants, type AspirantItem } from '../../api/coaching';
 import { Utils } from '../../misc/Utils';
@@ -43,12 +43,11 @@ export function AspirantList() {
   const state = useScreenState(fetchAspirants);
   const [search, setSearch] = useState('');
   const rows = useSearchedRows(state.data, search, filterStudents);
-  const retry = useCallback(() => void state.fetch(), [state]);
 
   return (
     <View style={styles.page} testID="aspirant-list">
       <CustomAppBar title="Attendance" />
-      <CoachingListBody flags={state} retry={retry}>
+      <CoachingListBody flags={state} retry={() => void state.fetch()}>
         {() => (
           <View style={styles.body}>
             <AspirantSearchField value={search} onChangeText={setSearch} />
