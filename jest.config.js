@@ -18,6 +18,8 @@ const passThrough = [
   'uc\\.micro',
   'date-fns',
   '@shopify/flash-list',
+  'react-native-paper-dates',
+  'color(-string|-convert|-name)?',
 ];
 
 module.exports = {

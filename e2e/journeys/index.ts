@@ -6,5 +6,7 @@ import { pushJourneys } from './push';
 import { attendanceJourneys } from './attendance';
 import { coachingJourneys } from './coaching';
 import { reportJourneys } from './reports';
+import { catalogueSearchJourneys } from './catalogueSearches';
+import { catalogueFacultyJourneys } from './catalogueFaculty';
 
-export const journeys: Journey[] = [...foundationJourneys, ...shellJourneys, ...noticeJourneys, ...pushJourneys, ...attendanceJourneys, ...coachingJourneys, ...reportJourneys];
+export const journeys: Journey[] = [...foundationJourneys, ...shellJourneys, ...noticeJourneys, ...pushJourneys, ...attendanceJourneys, ...coachingJourneys, ...reportJourneys, ...catalogueSearchJourneys, ...catalogueFacultyJourneys];

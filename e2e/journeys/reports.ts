@@ -44,7 +44,7 @@ export const reportJourneys: Journey[] = [
       await testId(page, 'select-date').click();
       await page.getByText('Save', { exact: true }).waitFor();
       await shot('date-picker');
-      await page.getByLabel('Close').click();
+      await testId(page, 'react-native-paper-dates-close').click();
       await page.getByText('Save', { exact: true }).waitFor({ state: 'detached' });
       assert((await testId(page, 'report-date').innerText()) === shownDate, 'a dismissed picker keeps the date');
 

@@ -149,8 +149,12 @@ export function createPlatform(): PlatformPorts {
       },
     },
     pickers: {
-      async takePhoto() {
-        const r = await ImagePicker.launchCameraAsync({ cameraType: ImagePicker.CameraType.back, mediaTypes: ['images'] });
+      async takePhoto(options) {
+        const r = await ImagePicker.launchCameraAsync({
+          cameraType: ImagePicker.CameraType.back,
+          mediaTypes: ['images'],
+          ...(options?.quality === undefined ? {} : { quality: options.quality / 100 }),
+        });
         return r.canceled ? null : assetToFile(r.assets[0]);
       },
       async pickImage() {

@@ -136,7 +136,9 @@ export class FakePickers {
   nextImage: PickedFile | null = null;
   nextDocument: PickedFile | null = null;
   documentExtensions: string[][] = [];
-  async takePhoto() { return this.nextPhoto; }
+  /** The options of every camera opening. */
+  photoRequests: ({ quality?: number } | undefined)[] = [];
+  async takePhoto(options?: { quality?: number }) { this.photoRequests.push(options); return this.nextPhoto; }
   async pickImage() { return this.nextImage; }
   async pickDocument(extensions: string[]) { this.documentExtensions.push(extensions); return this.nextDocument; }
 }

@@ -95,7 +95,8 @@ export interface PickedFile {
 }
 
 export interface FilePickers {
-  takePhoto(): Promise<PickedFile | null>;
+  /** The rear camera; `quality` (0–100) asks the camera for that JPEG quality, else its own. */
+  takePhoto(options?: { quality?: number }): Promise<PickedFile | null>;
   pickImage(): Promise<PickedFile | null>;
   /** Picks a document whose extension is one of `extensions` (without dots, lower case). */
   pickDocument(extensions: string[]): Promise<PickedFile | null>;

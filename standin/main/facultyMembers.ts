@@ -29,7 +29,6 @@ const physics = 'Department of Physics';
 const chemistry = 'Department of Chemistry';
 const mathematics = 'Department of Mathematics';
 const hindi = 'Department of Hindi (हिन्दी विभाग)';
-const history = 'Department of History';
 const economics = 'Department of Economics';
 
 /** Members who never log in; the seeded teachers are added to these from the people. */

@@ -89,7 +89,7 @@ export function SearchField({ value, onChangeText }: { value: string; onChangeTe
       autoCorrect={false}
       autoCapitalize="none"
       style={[styles.search, { fontSize: units(4) }]}
-      testID="search"
+      testID="course-search"
     />
   );
 }

@@ -174,6 +174,7 @@ describe('the photo', () => {
     await open();
     await selectPhoto('Capture Photo');
     expect(previewUri()).toBe(cameraPhoto().uri);
+    expect(fakes().pickers.photoRequests).toEqual([{ quality: 80 }]);
     expect(fakes().images.calls).toEqual([]);
     typeBody('Photo of the broken tap.');
     pressSend();

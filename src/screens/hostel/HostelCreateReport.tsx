@@ -34,7 +34,8 @@ export const hostelReportForm = createStore<HostelReportForm>(() => ({ ...noAtta
 const form = hostelReportForm;
 
 /** Every picked image is compressed; a camera photo is sent as the camera delivered it. */
-const attachments = attachmentsOf(form, { documents: false, compressPhoto: false });
+// The camera is asked for quality 80 and its photo is sent as it comes.
+const attachments = attachmentsOf(form, { documents: false, compressPhoto: false, cameraQuality: 80 });
 
 const photoSource: FileSourceOptions = { text: 'Please select the source.', choices: ['Gallery', 'Capture Photo', 'Cancel'] };
 

@@ -48,6 +48,8 @@ export interface AttachmentRules {
   documents: boolean;
   /** A camera photo is re-encoded as JPEG; without, it is attached as the camera delivered it. */
   compressPhoto: boolean;
+  /** The JPEG quality the camera is asked for; the camera's own when absent. */
+  cameraQuality?: number;
 }
 
 export function baseName(path: string): string {
@@ -204,7 +206,7 @@ export function attachmentsOf(form: Store<AttachmentFields>, rules: AttachmentRu
     async capturePhoto() {
       let photo: PickedFile | null = null;
       try {
-        photo = await platform().pickers.takePhoto();
+        photo = await platform().pickers.takePhoto(rules.cameraQuality === undefined ? undefined : { quality: rules.cameraQuality });
       } catch (e) {
         platform().crash.recordError(e, { fatal: false, context: 'camera' });
       }

@@ -1,5 +1,5 @@
 import { isSameDay } from 'date-fns';
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { sendFellowReport, type ReportToSend } from '../../api/reports';
@@ -16,16 +16,7 @@ import { useSend, type SendFailureTexts } from '../../widgets/useSend';
 import { attachmentsOf, noAttachment, type AttachmentFields } from '../notice/attachment';
 import { AttachmentRow, fileSourceOfDocuments, useFileSource } from '../notice/AttachmentPicker';
 import { sentReportDate, shownReportDate } from './reportDate';
-import type { ReportDatePickerProps } from './ReportDatePicker';
-
-// The calendar library is loaded when a date picker first opens, not when the app starts.
-let datePicker: ComponentType<ReportDatePickerProps> | null = null;
-function ReportDatePicker(props: ReportDatePickerProps) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-  datePicker ??= (require('./ReportDatePicker') as typeof import('./ReportDatePicker')).default;
-  const Picker = datePicker;
-  return <Picker {...props} />;
-}
+import ReportDatePicker from './ReportDatePicker';
 
 // The fellow's daily report. Its form lives in a store of this file, once per app run: it
 // outlives the screen when the composer is left by home, and back and a sent report empty
