@@ -20,6 +20,10 @@ const bundleVariables = [
   'EXPO_PUBLIC_PUSH_SENDER_ID',
   'EXPO_PUBLIC_PUSH_PROJECT_ID',
   'EXPO_PUBLIC_PUSH_STORAGE_BUCKET',
+  'EXPO_PUBLIC_GRIEVANCE_MAIL',
+  'EXPO_PUBLIC_GRIEVANCE_CELL_MAIL',
+  'EXPO_PUBLIC_SALARY_GRIEVANCE_MAIL',
+  'EXPO_PUBLIC_SALARY_GRIEVANCE_CC_MAIL',
 ];
 
 /** The native build's own settings: the push project's service files (app.config.ts). */

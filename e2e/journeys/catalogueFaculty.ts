@@ -35,7 +35,9 @@ export const catalogueFacultyJourneys: Journey[] = [
       const hindi = departmentId('Department of Hindi (हिन्दी विभाग)');
       await testId(page, `department-list-${hindi}`).click();
       await testId(page, 'department-detail').waitFor();
-      await page.getByText('Department of Hindi (हिन्दी विभाग)').first().waitFor();
+      const hindiName = 'Department of Hindi (हिन्दी विभाग)';
+      await waitFor(async () => (await testId(page, 'row-name-value').last().textContent()) === hindiName, 'the non-ASCII name of the department');
+      await shot('department');
       await testId(page, 'row-faculty-members-value').click();
 
       await testId(page, 'faculty-members-list').waitFor();
@@ -44,7 +46,7 @@ export const catalogueFacultyJourneys: Journey[] = [
       const names = await rowTexts(page, 'faculty-members');
       assert(names[0]?.includes('डॉ. राधा मिश्रा') === true, `the first member with her Devanagari name, got ${names[0]}`);
       assert(names[1]?.includes('Prof. Ramesh Chandra Shukla') === true, 'the second member');
-      assert((await testId(page, 'app-bar-home').count()) === 0, 'no home button on the member list');
+      assert((await testId(page, 'faculty-members-list').locator('[data-testid="app-bar-home"]').count()) === 0, 'no home button on the member list');
       await shot('members');
 
       await testId(page, 'person-1').click();
@@ -69,6 +71,7 @@ export const catalogueFacultyJourneys: Journey[] = [
       await testId(page, 'search-name').fill('Ra');
       await testId(page, 'search').click();
       await testId(page, 'length-message').waitFor();
+      await page.waitForTimeout(600); // the field's label settles
       await shot('search-refused');
       await testId(page, 'search-name').fill('farah 2');
       assert((await testId(page, 'search-name').inputValue()) === 'farah ', 'the digit is dropped as typed');

@@ -1,10 +1,9 @@
 import { z } from 'zod/mini';
-import { requireSettings, standinsAllowed } from '../../config/buildSettings';
-import { settingReader } from '../config/settings';
+import { settings } from '../config/settings';
 import { mailtoAddress } from '../misc/links';
 import type { PersonRecord } from './person';
 
-// The grievance and salary-grievance mails: the four mail-address settings, and the mailto
+// The grievance and salary-grievance mails: the checks of the four mail addresses, and the mailto
 // address that each screen hands to the mail app, built from the person record and the typed
 // texts. The app sends nothing itself; the user sends the mail from the mail app.
 
@@ -38,32 +37,14 @@ export function parseMailSettings(input: Record<string, unknown>): GrievanceMail
   return result.data;
 }
 
-const reader = settingReader(standinsAllowed(process.env.NODE_ENV, process.env.EXPO_PUBLIC_STANDIN));
-const standin = reader.read;
-
-// Each variable is written out in full so the bundler can inline it.
-const raw = {
-  grievanceMail: standin(process.env.EXPO_PUBLIC_GRIEVANCE_MAIL, 'EXPO_PUBLIC_GRIEVANCE_MAIL', 'grievance@cvu.example.edu'),
-  grievanceCellMail: standin(
-    process.env.EXPO_PUBLIC_GRIEVANCE_CELL_MAIL,
-    'EXPO_PUBLIC_GRIEVANCE_CELL_MAIL',
-    'sc-st-divyang.cell@cvu.example.edu',
-  ),
-  salaryGrievanceMail: standin(
-    process.env.EXPO_PUBLIC_SALARY_GRIEVANCE_MAIL,
-    'EXPO_PUBLIC_SALARY_GRIEVANCE_MAIL',
-    'salary.grievance@cvu.example.edu',
-  ),
-  salaryGrievanceCcMail: standin(
-    process.env.EXPO_PUBLIC_SALARY_GRIEVANCE_CC_MAIL,
-    'EXPO_PUBLIC_SALARY_GRIEVANCE_CC_MAIL',
-    'accounts.office@cvu.example.edu',
-  ),
-};
-
-requireSettings(reader.missing);
-
-export const mailSettings: GrievanceMailSettings = parseMailSettings(raw);
+// The addresses are build settings (src/config/settings.ts); each must also be one plain
+// address that a mailto address can carry.
+export const mailSettings: GrievanceMailSettings = parseMailSettings({
+  grievanceMail: settings.grievanceMail,
+  grievanceCellMail: settings.grievanceCellMail,
+  salaryGrievanceMail: settings.salaryGrievanceMail,
+  salaryGrievanceCcMail: settings.salaryGrievanceCcMail,
+});
 
 /** The grievance categories, in the order the drop-down lists them. */
 export const grievanceCategories = ['Admissions', 'Examinations', 'Fees / Scholarships', 'Harrasment', 'SC / ST / Divyang'] as const;

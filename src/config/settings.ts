@@ -48,6 +48,12 @@ export const settingsSchema = z.object({
   pushStorageBucket: nonEmpty,
   /** Address of the demo push relay that drives the browser build's push client; empty: none. */
   webPushRelayUrl: z.union([z.literal(''), address], { error: 'must be empty or an https address (http only for loopback hosts)' }),
+  /** Grievance mails: the central address, and the cell of the category "SC / ST / Divyang". */
+  grievanceMail: mailAddress,
+  grievanceCellMail: mailAddress,
+  /** Salary-grievance mails: the recipient and the copy. */
+  salaryGrievanceMail: mailAddress,
+  salaryGrievanceCcMail: mailAddress,
   /** How long one request may take, answer body included, before it counts as a failed connection. */
   requestTimeoutMs: z.pipe(
     z.union([z.number(), z.pipe(text.check(z.regex(/^\d+$/, milliseconds)), z.transform(Number))], { error: milliseconds }),
@@ -98,6 +104,10 @@ const raw = {
   pushStorageBucket: standin(process.env.EXPO_PUBLIC_PUSH_STORAGE_BUCKET, 'EXPO_PUBLIC_PUSH_STORAGE_BUCKET', 'kestrel-demo.appspot.example'),
   // Only the browser build against the stand-ins has a push relay; any other build has none.
   webPushRelayUrl: process.env.EXPO_PUBLIC_WEB_PUSH_RELAY_URL ?? (standinsInUse ? 'http://127.0.0.1:8801' : ''),
+  grievanceMail: standin(process.env.EXPO_PUBLIC_GRIEVANCE_MAIL, 'EXPO_PUBLIC_GRIEVANCE_MAIL', 'grievance@cvu.example.edu'),
+  grievanceCellMail: standin(process.env.EXPO_PUBLIC_GRIEVANCE_CELL_MAIL, 'EXPO_PUBLIC_GRIEVANCE_CELL_MAIL', 'sc-st-divyang.cell@cvu.example.edu'),
+  salaryGrievanceMail: standin(process.env.EXPO_PUBLIC_SALARY_GRIEVANCE_MAIL, 'EXPO_PUBLIC_SALARY_GRIEVANCE_MAIL', 'salary.grievance@cvu.example.edu'),
+  salaryGrievanceCcMail: standin(process.env.EXPO_PUBLIC_SALARY_GRIEVANCE_CC_MAIL, 'EXPO_PUBLIC_SALARY_GRIEVANCE_CC_MAIL', 'accounts.office@cvu.example.edu'),
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '30000',
 };
 

@@ -159,6 +159,16 @@ export function launchWebLink(link: string): void {
   void openLink(url, { onFailure: fail });
 }
 
+/**
+ * The name's size in the sheet: large, and smaller for a name that would not fit the width on
+ * one line (a bold letter takes about six tenths of its size).
+ */
+function nameSize(name: string): number {
+  const width = SizeConfig.screenWidth - 2 * sheetPadding;
+  const letters = Math.max(1, Array.from(name).length);
+  return Math.min(units(7), width / (0.6 * letters));
+}
+
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** A circular outlined button with its icon; without an action it only shows the icon. */
@@ -240,7 +250,7 @@ export function ContactSheet({ details, onDismiss }: { details: ContactDetails |
               testID="contact-photo"
             />
           )}
-          <Text style={[styles.sheetName, { fontSize: units(7) }]} numberOfLines={1} adjustsFontSizeToFit testID="contact-name">
+          <Text style={[styles.sheetName, { fontSize: nameSize(details.name) }]} numberOfLines={1} adjustsFontSizeToFit testID="contact-name">
             {details.name}
           </Text>
           <View style={styles.gap} />
@@ -368,17 +378,18 @@ export function PersonResults<T>({ flags, value, retry, notFoundText, card, deta
 }
 
 const sheetColor = argb(0xffeeede7);
+const sheetPadding = 16;
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
   modal: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
-  sheet: { backgroundColor: sheetColor, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 16, paddingVertical: 12 },
+  sheet: { backgroundColor: sheetColor, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: sheetPadding, paddingVertical: 12 },
   sheetBody: { flex: 1, justifyContent: 'space-evenly' },
   sheetName: { fontWeight: 'bold', color: colors.black, textAlign: 'center' },
   gap: { height: 4 },
   sheetRow: { flexDirection: 'row', alignItems: 'center' },
   round: { borderWidth: 1, borderColor: '#616161', alignItems: 'center', justifyContent: 'center' },
-  label: { fontWeight: 'bold', color: colors.black, marginLeft: 10 },
-  rowValue: { flex: 1, textAlign: 'right', color: colors.black, marginLeft: 10 },
+  label: { fontWeight: 'bold', color: colors.black, marginLeft: 10, flexShrink: 0 },
+  rowValue: { flex: 1, minWidth: 0, textAlign: 'right', color: colors.black, marginLeft: 10 },
   linkValue: { color: colors.link, fontWeight: 'bold' },
 });

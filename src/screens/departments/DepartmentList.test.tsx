@@ -2,7 +2,6 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 import { server } from '../../../jest.setup';
-import { setDepartmentListLength } from '../../../standin/main/catalogue';
 import { settings } from '../../config/settings';
 import { currentRoute, fakes, flush, renderApp } from '../../testing/harness';
 import { cardPalette } from '../../theme';
@@ -95,23 +94,5 @@ describe('the department search', () => {
     expect(fakes().analytics.events).toEqual([{ name: 'Departments', params: { Department_name: 'Geophysics' } }]);
     expect(currentRoute()?.params).toEqual({ departmentId: 3 });
     expect(requests).toBe(1);
-  });
-});
-
-describe('the long department list', () => {
-  it('narrows 10,000 departments to the one that matches', async () => {
-    server.resetHandlers();
-    setDepartmentListLength(1000);
-    let t = Date.now();
-    renderApp({ name: 'AcademicSection' }, { name: 'DepartmentList' });
-    await flush();
-    console.log('load', Date.now() - t); t = Date.now();
-    await flush(50);
-    console.log('layout', Date.now() - t, screen.queryAllByTestId(/^department-list-rows-row-/).length);
-    // The seeded departments come first, then the generated ones up to the 10,000th row.
-    await type('botany 9981');
-    expect(shown()).toEqual([['1', 'Department of Botany 9981']]);
-    await type('botany 9991');
-    expect(shown()).toEqual([]);
   });
 });

@@ -78,7 +78,6 @@ describe('FilteredProgramList', () => {
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
     fireEvent.press(screen.getByTestId('retry'));
     await screen.findByTestId('program-row-0');
-    await flush();
     const [first, second] = seen('/acads/api/programs/search/');
     expect(second?.query).toEqual(first?.query);
     expect(first?.query).toEqual({ name: 'Data Science & Analytics', program_type: 'DP' });
