@@ -55,6 +55,7 @@ async function main() {
   console.log('Attendance: 9000000004 (Prof. Arjun Rao) takes MTH201 (six students) and MTH305 (none); 9000000003 has no batches.');
   console.log('Grievance: 9000000001 mails her head (and the SC / ST / Divyang cell); 9000000002 has no head. Salary grievance: any non-student.');
   console.log('Daily reports: 9000000002 (fellow) "Create Report", "View Sent Reports"; 9000000003 and 9000000021 are the two wardens of Ganga Hostel ("My Hostel Reports" names who sent each).');
+  console.log('My Courses: 9000000004 (Prof. Arjun Rao) teaches three courses, 9000000003 none yet. Faculty members: "Academics", "Departments", a department, "List of Faculty members" (the phone row only when logged in).');
   console.log('\nCtrl-C stops the demo.');
 
   const stop = async () => {

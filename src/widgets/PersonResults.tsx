@@ -75,7 +75,7 @@ export function useResultsVisit<T, Extra extends object>(
     } catch (e) {
       if (!current()) return;
       if (e instanceof TransportError) {
-        store.set({ isLoading: false, internetOk: false } as Partial<ResultsState<T, Extra>>);
+        store.set({ isLoading: false, serverOk: true, internetOk: false } as Partial<ResultsState<T, Extra>>);
         return;
       }
       // A refusal, or an answer of unexpected shape, ends the progress indicator with the

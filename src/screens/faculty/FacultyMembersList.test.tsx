@@ -245,6 +245,19 @@ describe('results shared by every visit', () => {
     expect(facultyMembersResults.get().value).toHaveLength(1);
   });
 
+  it('shows a lost connection after a visit that ended with a server error', async () => {
+    injectFault('GET /people/api/faculty-list/:id/', { kind: 'status', status: 502 }, 1);
+    openDepartment(physics);
+    expect(await screen.findByText('Server Not Responding')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await waitFor(() => expect(stackNames()).toEqual(['GuestDashboard']));
+    injectFault('GET /people/api/faculty-list/:id/', { kind: 'drop' }, 1);
+    act(() => push('FacultyMembersList', { params: { id: physics }, isSearch: false }));
+    expect(await screen.findByText('No Internet Connection')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('retry'));
+    expect(await screen.findByText('Prof. Anil Kumar Sharma')).toBeTruthy();
+  });
+
   it('drops an answer that arrives after the screen has gone', async () => {
     injectFault('GET /people/api/faculty-list/:id/', { kind: 'delay', ms: 200 }, 1);
     openDepartment(physics);
