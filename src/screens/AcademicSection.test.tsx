@@ -13,6 +13,8 @@ const fieldText = (field: 'program' | 'course') => screen.getByTestId(`${field}-
 const search = async (field: 'program' | 'course') => {
   fireEvent.press(screen.getByTestId(`${field}-search`));
   await flush();
+  // The results page lays out its rows.
+  await flush(50);
 };
 const chip = (label: string) => fireEvent.press(screen.getByTestId(`chip-${label}`));
 const selectedChips = () =>
