@@ -20,6 +20,7 @@ const passThrough = [
   '@shopify/flash-list',
   'react-native-paper-dates',
   'color(-string|-convert|-name)?',
+  '@noble/hashes',
 ];
 
 module.exports = {

@@ -8,5 +8,6 @@ import { coachingJourneys } from './coaching';
 import { reportJourneys } from './reports';
 import { catalogueSearchJourneys } from './catalogueSearches';
 import { catalogueFacultyJourneys } from './catalogueFaculty';
+import { catalogueUnitJourneys } from './catalogueUnits';
 
-export const journeys: Journey[] = [...foundationJourneys, ...shellJourneys, ...noticeJourneys, ...pushJourneys, ...attendanceJourneys, ...coachingJourneys, ...reportJourneys, ...catalogueSearchJourneys, ...catalogueFacultyJourneys];
+export const journeys: Journey[] = [...foundationJourneys, ...shellJourneys, ...noticeJourneys, ...pushJourneys, ...attendanceJourneys, ...coachingJourneys, ...reportJourneys, ...catalogueSearchJourneys, ...catalogueFacultyJourneys, ...catalogueUnitJourneys];

@@ -30,3 +30,16 @@ export class BadAnswerError extends Error {
 }
 
 export type ClientError = TransportError | StatusError | BadAnswerError;
+
+/**
+ * The works server refused the request: its answer held the endpoint's refusal key ("err",
+ * "Error" or "ERROR"). `text` is the key's value as text, shown to the user as it came; the
+ * message names only the path and the key.
+ */
+export class RefusalError extends Error {
+  readonly kind = 'refusal' as const;
+  constructor(readonly path: string, readonly key: string, readonly text: string) {
+    super(`${path} was refused under "${key}"`);
+    this.name = 'RefusalError';
+  }
+}

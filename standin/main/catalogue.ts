@@ -45,6 +45,11 @@ function departmentsOf(area: CatalogueArea): DepartmentData[] {
   return [...area.departments, ...Array.from({ length: extra }, (_, i) => generatedDepartment(i + 1))];
 }
 
+/** The department list as the server answers it now, in its order. */
+export function departmentListRows(): { id: number; name: string; parent: string | null }[] {
+  return departmentsOf(catalogueArea()).map((d) => ({ id: d.id, name: d.name, parent: d.parent }));
+}
+
 function findDepartment(area: CatalogueArea, id: number): DepartmentData | undefined {
   const seeded = area.departments.find((d) => d.id === id);
   if (seeded) return seeded;
@@ -107,9 +112,7 @@ export const catalogueRoutes = (base: string): HttpHandler[] => {
       });
     }),
 
-    route('GET', base, '/acads/api/departments/', () =>
-      json(departmentsOf(catalogueArea()).map((d) => ({ id: d.id, name: d.name, parent: d.parent }))),
-    ),
+    route('GET', base, '/acads/api/departments/', () => json(departmentListRows())),
 
     route('GET', base, '/acads/api/department/:id/', ({ params }) => {
       const area = catalogueArea();

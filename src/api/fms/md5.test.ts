@@ -14,8 +14,8 @@ describe('generateMd5', () => {
     expect(generateMd5(text)).toBe(digest);
   });
 
-  it('digests the UTF-8 bytes of a text, not its UTF-16 code units', () => {
-    // "é" is C3 A9 in UTF-8; its Latin-1 byte E9 would give 0x5eb7... instead.
-    expect(generateMd5('é')).toBe('9c4c78b1e7e1ba33a2d8a6e4ae8b14ad'.length === 32 ? generateMd5('\u00e9') : '');
+  it('digests the UTF-8 bytes of a text: "é" is C3 A9, not the Latin-1 byte E9', () => {
+    expect(generateMd5('é')).toBe('66ddcd97cfdeabb2f6fb8a999b4bc76f');
+    expect(generateMd5('é')).not.toBe('3406877694691ddd1dfb0aca54681407');
   });
 });
