@@ -44,6 +44,13 @@ async function main() {
     ].filter(Boolean);
     console.log(`  ${p.phone}  ${p.name.padEnd(18)} ${roles.join(', ')}`);
   }
+  const { worksArea, WORKS_OTP } = await import('../standin/fms/data');
+  console.log(`\nWorks service ("FMS" on a non-student's dashboard), OTP ${WORKS_OTP} for every employee number:`);
+  for (const e of worksArea().employees) {
+    const homes = worksArea().residences.filter((r) => r.resident === e.number).length;
+    const what = e.isJE ? 'JE, with a worker register' : homes === 0 ? 'resident without a residence' : `resident, ${homes} residence${homes === 1 ? '' : 's'}`;
+    console.log(`  ${e.number}  ${e.name.padEnd(18)} ${what}`);
+  }
   console.log('\nSend a push to a logged-in person (after their dashboard registered its token):');
   console.log(`  curl -X POST ${env.EXPO_PUBLIC_MAIN_BASE_URL}/__standin/push -H 'Content-Type: application/json' \\`);
   console.log(`    -d '{"personId":1001,"kind":"foreground","message":{"data":{"note_id":"502"},"notification":{"title":"Hostel water supply","body":"Off on Sunday"}}}'`);

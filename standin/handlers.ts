@@ -16,6 +16,9 @@ import { catalogueRoutes } from './main/catalogue';
 import { reportRoutes } from './main/reports';
 import { facultyMemberRoutes } from './main/facultyMembers';
 import { courseMapRoutes } from './main/courseMap';
+import { holidayRoutes } from './main/holidays';
+import { directoryRoutes } from './main/directory';
+import { worksRoutes } from './fms/routes';
 
 // Every route of the two stand-in servers. Each area of the app adds its module here.
 const mainAreas: ((base: string) => HttpHandler[])[] = [
@@ -35,8 +38,10 @@ const mainAreas: ((base: string) => HttpHandler[])[] = [
   reportRoutes,
   facultyMemberRoutes,
   courseMapRoutes,
+  holidayRoutes,
+  directoryRoutes,
 ];
-const fmsAreas: ((base: string) => HttpHandler[])[] = [];
+const fmsAreas: ((base: string) => HttpHandler[])[] = [worksRoutes];
 
 export function mainHandlers(base = settings.mainBaseUrl): HttpHandler[] {
   return mainAreas.flatMap((area) => area(base));

@@ -120,6 +120,15 @@ function mediaRoutes(app: express.Express) {
     const image = /\.(png|jpe?g|gif|webp|heic)$/i.test(req.path);
     res.sendFile(join(__dirname, 'media', image ? 'portrait.png' : 'document.pdf'));
   });
+  // A student's admit card, opened in the browser by its person id alone.
+  app.get('/people/api/admit_card/', (req, res) => {
+    const id = typeof req.query.p_id === 'string' && /^\d+$/.test(req.query.p_id) ? Number(req.query.p_id) : null;
+    if (id === null || findPerson(id)?.type !== 'STU') {
+      res.status(404).json({ detail: 'Not found.' });
+      return;
+    }
+    res.sendFile(join(__dirname, 'media', 'document.pdf'));
+  });
 }
 
 function serve(handlers: HttpHandler[], port: number, withControl: boolean): Promise<Server> {

@@ -22,35 +22,54 @@ function firstRowFor(query: string): string | null {
 const shownRow = (page: Page, list: string, position: number) =>
   page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? null, `${list}-rows-row-${position}`);
 
-// Waits in the page, after the next keydown, until the first department row reads `want`:
-// resolves the times from the keydown to then and to the frame drawn after it. Written as
-// plain page script, so that nothing the test's own compiler adds to functions reaches the page.
-const rowsAfterKeydown = `(want) => new Promise((resolve) => {
+// The timing of keystrokes, measured in the page. Plain page script, so that nothing the
+// test's own compiler adds to functions reaches the page.
+//
+// recordKeystrokes notes each keydown's time, and the time at which the app has handled the
+// key's input event (a listener on the window runs after the app's own; two microtasks later
+// its urgent redraw is done). armForKeystroke(want, rowId) then waits for the next key: it
+// leaves in window.timing the key's own time, the time until the row `rowId` reads `want`
+// (watched at every change of the page; want "": the row is gone; want null: no row is
+// awaited) and the time until the frame drawn after that.
+const recordKeystrokes = `() => {
   const w = window;
-  const started = w.keyDownAt;
-  const read = () => document.querySelector('[data-testid="department-list-rows-row-0"]')?.textContent ?? null;
-  let timer = 0;
-  const observer = new MutationObserver(() => {
-    if (w.keyDownAt === started || read() !== want) return;
+  w.check = () => {};
+  document.addEventListener('keydown', () => { w.keyDownAt = performance.now(); w.handledAt = 0; }, { capture: true });
+  window.addEventListener('input', () => {
+    queueMicrotask(() => queueMicrotask(() => { w.handledAt = performance.now(); w.check(); }));
+  });
+}`;
+
+const armForKeystroke = `(want, rowId) => {
+  const w = window;
+  w.keyDownAt = 0;
+  w.handledAt = 0;
+  w.timing = null;
+  const read = () => document.querySelector('[data-testid="' + rowId + '"]')?.textContent ?? null;
+  let finished = false;
+  const observer = new MutationObserver(() => w.check());
+  const timer = setTimeout(() => {
+    finished = true;
+    observer.disconnect();
+    w.timing = { error: 'the row did not become ' + JSON.stringify(want) + ' (it reads ' + JSON.stringify(read()) + ')' };
+  }, 5000);
+  w.check = () => {
+    if (finished || w.handledAt === 0 || (want !== null && (read() ?? '') !== want)) return;
+    finished = true;
     observer.disconnect();
     clearTimeout(timer);
-    const rowsAt = performance.now();
-    requestAnimationFrame(() => resolve({ rowsMs: rowsAt - w.keyDownAt, frameMs: performance.now() - w.keyDownAt }));
-  });
+    const shownAt = performance.now();
+    requestAnimationFrame(() => {
+      w.timing = { keyMs: w.handledAt - w.keyDownAt, rowsMs: shownAt - w.keyDownAt, frameMs: performance.now() - w.keyDownAt };
+    });
+  };
   observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-  timer = setTimeout(() => {
-    observer.disconnect();
-    resolve({ error: 'the first row did not become ' + JSON.stringify(want) + ' (it reads ' + JSON.stringify(read()) + ')' });
-  }, 5000);
-})`;
-
-const recordKeydowns = `() => {
-  window.keyDownAt = 0;
-  document.addEventListener('keydown', () => { window.keyDownAt = performance.now(); }, { capture: true });
 }`;
 
 interface KeystrokeTiming {
   query: string;
+  /** From the key going down to the app having handled it (its urgent redraw done). */
+  keyMs: number;
   /** From the key going down to the first row showing what the query finds. */
   rowsMs: number;
   /** From the key going down to the first frame drawn after that. */
@@ -58,21 +77,18 @@ interface KeystrokeTiming {
 }
 
 /**
- * Types `query` into the department search one key at a time. Each key's time is taken in the
- * page: from its keydown to the moment the first row reads what the query finds (a mutation
- * observer on the list), and to the frame drawn after that.
+ * Types `query` into a field one key at a time and times each key in the page. `firstRow`
+ * gives what the first row must read after each prefix, or null where no list is watched.
  */
-async function typeTimed(page: Page, query: string): Promise<KeystrokeTiming[]> {
-  await testId(page, 'department-list-search').click();
-  await page.evaluate(`(${recordKeydowns})()`);
+async function typeTimed(page: Page, field: string, query: string, firstRow: (typed: string) => string | null, rowId: string): Promise<KeystrokeTiming[]> {
+  await testId(page, field).click();
+  await page.evaluate(`(${recordKeystrokes})()`);
   const timings: KeystrokeTiming[] = [];
   for (let i = 1; i <= query.length; i++) {
     const typed = query.slice(0, i);
-    const waiting = (
-      page.evaluate(`(${rowsAfterKeydown})(${JSON.stringify(firstRowFor(typed))})`) as Promise<{ rowsMs: number; frameMs: number } | { error: string }>
-    ).catch((e: unknown) => ({ error: String(e) }));
+    await page.evaluate(`(${armForKeystroke})(${JSON.stringify(firstRow(typed))}, ${JSON.stringify(rowId)})`);
     await page.keyboard.type(query[i - 1]!);
-    const result = await waiting;
+    const result = (await (await page.waitForFunction('window.timing')).jsonValue()) as Omit<KeystrokeTiming, 'query'> | { error: string };
     if ('error' in result) throw new Error(`after "${typed}": ${result.error}`);
     timings.push({ query: typed, ...result });
   }
@@ -101,7 +117,7 @@ export const catalogueUnitJourneys: Journey[] = [
 
       await testId(page, 'institute-list-2').click();
       await testId(page, 'institute-detail-sub-14').waitFor();
-      await page.getByText('Institute of Humanities and Social Sciences').first().waitFor();
+      await page.waitForFunction(() => Array.from(document.querySelectorAll('[data-testid="app-bar-title"]')).some((t) => t.textContent === 'Institute of Humanities and Social Sciences'));
       assert((await testId(page, 'row-director-value').textContent()) === '___', 'no director reads "___"');
       await page.waitForTimeout(500); // the logo and the page's slide
       await shot('institute');
@@ -136,21 +152,33 @@ export const catalogueUnitJourneys: Journey[] = [
       await testId(page, 'department-list-search').waitFor({ timeout: 15000 });
       assert((await shownRow(page, 'department-list', 0)) === firstRowFor(''), 'the whole list, from its first row');
 
-      const query = 'botany 99';
-      const timings = await typeTimed(page, query);
-      const first = firstRowFor(query);
-      assert(first?.startsWith('1Department of Botany 991') === true && (await shownRow(page, 'department-list', 0)) === first, 'the first match is numbered 1');
+      // Every key changes the first row ("1" finds about a third of the list, "13579" nothing),
+      // so each key's time runs until the rows it asks for are shown.
+      const query = '13579';
+      const timings = await typeTimed(page, 'department-list-search', query, (typed) => firstRowFor(typed) ?? '', 'department-list-rows-row-0');
+      assert((await shownRow(page, 'department-list', 0)) === null, 'nothing matches "13579"');
+      // One key back: the one match of "1357", numbered 1.
+      assert(firstRowFor('1357') === '1Department of Geography 1357Faculty of Arts', 'the stand-in generated the 1357th department');
+      await page.keyboard.press('Backspace');
+      await page.waitForFunction((want) => document.querySelector('[data-testid="department-list-rows-row-0"]')?.textContent === want, firstRowFor('1357'));
+      assert((await shownRow(page, 'department-list', 1)) === null, 'and nothing else');
+      await page.waitForTimeout(800); // the field's label settles
       await shot('filtered');
 
       // Backspace to an empty field: the whole list again.
-      for (let i = 0; i < query.length; i++) await page.keyboard.press('Backspace');
+      for (let i = 1; i < query.length; i++) await page.keyboard.press('Backspace');
       await page.waitForFunction((want) => document.querySelector('[data-testid="department-list-rows-row-0"]')?.textContent === want, firstRowFor(''));
 
-      const rows = timings.map((t) => t.rowsMs);
-      const frames = timings.map((t) => t.frameMs);
-      console.log(`    department filter, 10,000 rows, ${timings.length} keystrokes ("${query}"):`);
-      for (const t of timings) console.log(`      "${t.query}": rows ${t.rowsMs.toFixed(1)} ms, next frame ${t.frameMs.toFixed(1)} ms`);
-      console.log(`      rows: median ${median(rows).toFixed(1)} ms, max ${Math.max(...rows).toFixed(1)} ms; next frame: median ${median(frames).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms`);
+      // For comparison: the same keys in the hub's "Program Name" field, which filters nothing.
+      await testId(page, 'app-bar-back').last().click();
+      await testId(page, 'program-field').waitFor();
+      const plain = await typeTimed(page, 'program-field', query, () => null, '');
+
+      const summary = (label: string, values: number[]) => `${label} median ${median(values).toFixed(1)} ms, max ${Math.max(...values).toFixed(1)} ms`;
+      console.log(`    department filter, ${departmentListRows().length} rows, ${timings.length} keystrokes ("${query}"), from keydown:`);
+      for (const t of timings) console.log(`      "${t.query}": key handled ${t.keyMs.toFixed(1)} ms, rows shown ${t.rowsMs.toFixed(1)} ms, next frame ${t.frameMs.toFixed(1)} ms`);
+      console.log(`      ${summary('key handled', timings.map((t) => t.keyMs))}; ${summary('rows shown', timings.map((t) => t.rowsMs))}; ${summary('next frame', timings.map((t) => t.frameMs))}`);
+      console.log(`    the same keys in a field without a list: ${summary('key handled', plain.map((t) => t.keyMs))}; ${summary('next frame', plain.map((t) => t.frameMs))}`);
     },
   },
 ];

@@ -9,5 +9,6 @@ import { reportJourneys } from './reports';
 import { catalogueSearchJourneys } from './catalogueSearches';
 import { catalogueFacultyJourneys } from './catalogueFaculty';
 import { catalogueUnitJourneys } from './catalogueUnits';
+import { worksJourneys } from './works';
 
-export const journeys: Journey[] = [...foundationJourneys, ...shellJourneys, ...noticeJourneys, ...pushJourneys, ...attendanceJourneys, ...coachingJourneys, ...reportJourneys, ...catalogueSearchJourneys, ...catalogueFacultyJourneys, ...catalogueUnitJourneys];
+export const journeys: Journey[] = [...foundationJourneys, ...shellJourneys, ...noticeJourneys, ...pushJourneys, ...attendanceJourneys, ...coachingJourneys, ...reportJourneys, ...catalogueSearchJourneys, ...catalogueFacultyJourneys, ...catalogueUnitJourneys, ...worksJourneys];

@@ -135,4 +135,59 @@ const valid: Record<string, string> = {
   EXPO_PUBLIC_PUSH_SENDER_ID: '123456789012',
   EXPO_PUBLIC_PUSH_PROJECT_ID: 'cvu-kestrel',
   EXPO_PUBLIC_PUSH_STORAGE_BUCKET: 'cvu-kestrel.appspot.example',
+  EXPO_PUBLIC_OPAC_CAMPUS_ORIGIN: 'http://10.1.2.3',
+  EXPO_PUBLIC_OPAC_INTERNET_ORIGIN: 'http://opac.cvu.example.edu',
+  EXPO_PUBLIC_WIFI_PROXY_ORIGIN: 'http://proxy.cvu.example.edu',
+  EXPO_PUBLIC_EMERGENCY_CHIEF_PROCTOR: '0300 1000 001, 0300 1000 002, +91 98000 00001',
+  EXPO_PUBLIC_EMERGENCY_REGISTRAR: '0300 1000 011, 0300 1000 012',
+  EXPO_PUBLIC_EMERGENCY_EXAM_CONTROLLER: '0300 1000 021, 0300 1000 022',
+  EXPO_PUBLIC_EMERGENCY_DEAN_OF_STUDENTS: '0300 1000 031',
+  EXPO_PUBLIC_EMERGENCY_HEALTH_CENTRE: '0300 1000 041, 0300 1000 042',
+  EXPO_PUBLIC_EMERGENCY_ANTI_RAGGING: '+91 98000 00002',
+  EXPO_PUBLIC_EMERGENCY_WARD: '0300 1000 051, 0300 1000 052',
+  EXPO_PUBLIC_EMERGENCY_CAMPUS_AMBULANCE: '0300 1000 061, 0300 1000 062',
+  EXPO_PUBLIC_EMERGENCY_POLICE_STATION: '0300 1000 071, +91 98000 00003',
+  EXPO_PUBLIC_EMERGENCY_SP_CITY: '+91 98000 00004, 0300 1000 081',
+  EXPO_PUBLIC_EMERGENCY_FIRE_STATION: '0300 1000 091, 0300 1000 092, +91 98000 00005',
+  EXPO_PUBLIC_EMERGENCY_CITY_AMBULANCE:
+    '+91 98000 00011, +91 98000 00012, +91 98000 00013, +91 98000 00014, 0300 1000 101, 0300 1000 102, 0300 1000 103, 0300 1000 104',
+  EXPO_PUBLIC_POLICE_STATION_LOCALITY: 'Old Quarter',
+  EXPO_PUBLIC_FIRE_STATION_LOCALITY: 'Riverside',
 };
+
+describe('the settings of the library, new-student and emergency pages', () => {
+  it('read each row of emergency numbers into its numbers, as shown', () => {
+    expect(settings.emergencyChiefProctor).toEqual(['0100 2000 101', '0100 2000 102', '+91 90000 10001']);
+    expect(parseSettings({ ...settings, emergencySpCity: ' +91 12345 67890 ,0123 4567 890' }).emergencySpCity).toEqual([
+      '+91 12345 67890',
+      '0123 4567 890',
+    ]);
+  });
+
+  it.each([
+    ['emergencyDeanOfStudents', '0100 2000 13'],
+    ['emergencyDeanOfStudents', '0100-2000-131'],
+    ['emergencyDeanOfStudents', '0100 2000 131, 0100 2000 132'],
+    ['emergencyAntiRagging', '90000 10002'],
+    ['emergencyAntiRagging', '+91 9000010002'],
+    ['emergencySpCity', '0100 2100 202, +91 90000 20002'],
+    ['emergencyRegistrar', '0100 2000 111,'],
+    ['opacCampusOrigin', 'http://10.20.4.15/'],
+    ['opacInternetOrigin', 'http://opac.cvu.example.edu/webopac'],
+    ['wifiProxyOrigin', 'ftp://proxy.cvu.example.edu'],
+    ['centralLibraryUrl', 'javascript:alert(1)'],
+    ['policeStationLocality', '   '],
+  ])('refuse %s of another form, naming the setting but never its value', (name, value) => {
+    const attempt = () => parseSettings({ ...settings, [name]: value });
+    expect(attempt).toThrow(name);
+    try {
+      attempt();
+    } catch (e) {
+      expect((e as Error).message).not.toContain(value);
+    }
+  });
+
+  it('take a plain http catalogue host, which the app only opens in the browser', () => {
+    expect(parseSettings({ ...settings, opacCampusOrigin: 'http://10.1.2.3:8080' }).opacCampusOrigin).toBe('http://10.1.2.3:8080');
+  });
+});

@@ -26,6 +26,43 @@ const address = text.check(z.refine(isAllowedAddress, { message: 'must be an htt
 const baseAddress = address.check(z.refine((v) => !v.endsWith('/'), { message: 'must not end with "/"' }));
 const nonEmpty = text.check(z.minLength(1, 'must not be empty'));
 const mailAddress = z.email({ error: 'must be an e-mail address' });
+
+/** An http(s) address with a host: a page the app only opens in the browser, never requests itself. */
+function isWebLink(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+const webLink = text.check(z.refine(isWebLink, { message: 'must be an http or https address' }));
+/** The scheme, host and port of a site opened in the browser, to which the app adds a fixed path. */
+const webOrigin = text.check(
+  z.refine((v) => isWebLink(v) && new URL(v).origin === v, { message: 'must be an http or https address of a host alone, without a path or a final "/"' }),
+);
+
+// The forms of the emergency numbers: a landline ("0100 2000 101": trunk prefix and area code,
+// then four and three digits), a mobile number ("+91 90000 10001"), the national "112".
+const numberForms = {
+  landline: /^\d{4} \d{4} \d{3}$/,
+  mobile: /^\+91 \d{5} \d{5}$/,
+} as const;
+type NumberForm = keyof typeof numberForms;
+
+/**
+ * The numbers of one emergency row, in the row's forms and order: written as shown and
+ * separated by "," in the variable, a list of texts once read.
+ */
+function phoneNumbers(...forms: NumberForm[]) {
+  const split = (v: string) => v.split(',').map((n) => n.trim());
+  const fits = (numbers: string[]) => numbers.length === forms.length && numbers.every((n, i) => numberForms[forms[i]!].test(n));
+  const told = forms.map((f) => (f === 'landline' ? 'a landline "0000 0000 000"' : 'a mobile number "+91 00000 00000"')).join(', ');
+  return z.pipe(
+    z.union([z.pipe(text, z.transform(split)), z.array(text)], { error: 'must be a text' }),
+    z.array(text).check(z.refine(fits, { message: `must be ${told}, separated by ","` })),
+  );
+}
 const milliseconds = 'must be a whole number of milliseconds';
 
 export const settingsSchema = z.object({
@@ -54,6 +91,30 @@ export const settingsSchema = z.object({
   /** Salary-grievance mails: the recipient and the copy. */
   salaryGrievanceMail: mailAddress,
   salaryGrievanceCcMail: mailAddress,
+  /** The library page's links: the central library's home page and the e-library portal. */
+  centralLibraryUrl: webLink,
+  eLibraryUrl: webLink,
+  /** The library catalogue's host inside the campus network, and its host on the internet (both plain http as a rule). */
+  opacCampusOrigin: webOrigin,
+  opacInternetOrigin: webOrigin,
+  /** The host of the campus network proxy's student registration. */
+  wifiProxyOrigin: webOrigin,
+  /** The emergency contacts: each row's numbers, as shown. */
+  emergencyChiefProctor: phoneNumbers('landline', 'landline', 'mobile'),
+  emergencyRegistrar: phoneNumbers('landline', 'landline'),
+  emergencyExamController: phoneNumbers('landline', 'landline'),
+  emergencyDeanOfStudents: phoneNumbers('landline'),
+  emergencyHealthCentre: phoneNumbers('landline', 'landline'),
+  emergencyAntiRagging: phoneNumbers('mobile'),
+  emergencyWard: phoneNumbers('landline', 'landline'),
+  emergencyCampusAmbulance: phoneNumbers('landline', 'landline'),
+  emergencyPoliceStation: phoneNumbers('landline', 'mobile'),
+  emergencySpCity: phoneNumbers('mobile', 'landline'),
+  emergencyFireStation: phoneNumbers('landline', 'landline', 'mobile'),
+  emergencyCityAmbulance: phoneNumbers('mobile', 'mobile', 'mobile', 'mobile', 'landline', 'landline', 'landline', 'landline'),
+  /** The localities of the police station next to the campus and of the nearby fire station. */
+  policeStationLocality: text.check(z.refine((v) => v.trim() !== '', { message: 'must not be blank' })),
+  fireStationLocality: text.check(z.refine((v) => v.trim() !== '', { message: 'must not be blank' })),
   /** How long one request may take, answer body included, before it counts as a failed connection. */
   requestTimeoutMs: z.pipe(
     z.union([z.number(), z.pipe(text.check(z.regex(/^\d+$/, milliseconds)), z.transform(Number))], { error: milliseconds }),
@@ -108,6 +169,35 @@ const raw = {
   grievanceCellMail: standin(process.env.EXPO_PUBLIC_GRIEVANCE_CELL_MAIL, 'EXPO_PUBLIC_GRIEVANCE_CELL_MAIL', 'sc-st-divyang.cell@cvu.example.edu'),
   salaryGrievanceMail: standin(process.env.EXPO_PUBLIC_SALARY_GRIEVANCE_MAIL, 'EXPO_PUBLIC_SALARY_GRIEVANCE_MAIL', 'salary.grievance@cvu.example.edu'),
   salaryGrievanceCcMail: standin(process.env.EXPO_PUBLIC_SALARY_GRIEVANCE_CC_MAIL, 'EXPO_PUBLIC_SALARY_GRIEVANCE_CC_MAIL', 'accounts.office@cvu.example.edu'),
+  centralLibraryUrl: standin(process.env.EXPO_PUBLIC_CENTRAL_LIBRARY_URL, 'EXPO_PUBLIC_CENTRAL_LIBRARY_URL', 'https://library.cvu.example.edu/'),
+  eLibraryUrl: standin(process.env.EXPO_PUBLIC_E_LIBRARY_URL, 'EXPO_PUBLIC_E_LIBRARY_URL', 'https://www.cvu.example.edu/e-library/'),
+  opacCampusOrigin: standin(process.env.EXPO_PUBLIC_OPAC_CAMPUS_ORIGIN, 'EXPO_PUBLIC_OPAC_CAMPUS_ORIGIN', 'http://10.20.4.15:8380'),
+  opacInternetOrigin: standin(process.env.EXPO_PUBLIC_OPAC_INTERNET_ORIGIN, 'EXPO_PUBLIC_OPAC_INTERNET_ORIGIN', 'http://opac.cvu.example.edu:8380'),
+  wifiProxyOrigin: standin(process.env.EXPO_PUBLIC_WIFI_PROXY_ORIGIN, 'EXPO_PUBLIC_WIFI_PROXY_ORIGIN', 'http://proxy.cvu.example.edu'),
+  // Made-up numbers in the forms of the real ones.
+  emergencyChiefProctor:
+    standin(process.env.EXPO_PUBLIC_EMERGENCY_CHIEF_PROCTOR, 'EXPO_PUBLIC_EMERGENCY_CHIEF_PROCTOR', '0100 2000 101, 0100 2000 102, +91 90000 10001'),
+  emergencyRegistrar: standin(process.env.EXPO_PUBLIC_EMERGENCY_REGISTRAR, 'EXPO_PUBLIC_EMERGENCY_REGISTRAR', '0100 2000 111, 0100 2000 112'),
+  emergencyExamController:
+    standin(process.env.EXPO_PUBLIC_EMERGENCY_EXAM_CONTROLLER, 'EXPO_PUBLIC_EMERGENCY_EXAM_CONTROLLER', '0100 2000 121, 0100 2000 122'),
+  emergencyDeanOfStudents: standin(process.env.EXPO_PUBLIC_EMERGENCY_DEAN_OF_STUDENTS, 'EXPO_PUBLIC_EMERGENCY_DEAN_OF_STUDENTS', '0100 2000 131'),
+  emergencyHealthCentre: standin(process.env.EXPO_PUBLIC_EMERGENCY_HEALTH_CENTRE, 'EXPO_PUBLIC_EMERGENCY_HEALTH_CENTRE', '0100 2000 141, 0100 2000 142'),
+  emergencyAntiRagging: standin(process.env.EXPO_PUBLIC_EMERGENCY_ANTI_RAGGING, 'EXPO_PUBLIC_EMERGENCY_ANTI_RAGGING', '+91 90000 10002'),
+  emergencyWard: standin(process.env.EXPO_PUBLIC_EMERGENCY_WARD, 'EXPO_PUBLIC_EMERGENCY_WARD', '0100 2000 151, 0100 2000 152'),
+  emergencyCampusAmbulance:
+    standin(process.env.EXPO_PUBLIC_EMERGENCY_CAMPUS_AMBULANCE, 'EXPO_PUBLIC_EMERGENCY_CAMPUS_AMBULANCE', '0100 2000 161, 0100 2000 162'),
+  emergencyPoliceStation:
+    standin(process.env.EXPO_PUBLIC_EMERGENCY_POLICE_STATION, 'EXPO_PUBLIC_EMERGENCY_POLICE_STATION', '0100 2100 201, +91 90000 20001'),
+  emergencySpCity: standin(process.env.EXPO_PUBLIC_EMERGENCY_SP_CITY, 'EXPO_PUBLIC_EMERGENCY_SP_CITY', '+91 90000 20002, 0100 2100 202'),
+  emergencyFireStation:
+    standin(process.env.EXPO_PUBLIC_EMERGENCY_FIRE_STATION, 'EXPO_PUBLIC_EMERGENCY_FIRE_STATION', '0100 2100 211, 0100 2100 212, +91 90000 20003'),
+  emergencyCityAmbulance: standin(
+    process.env.EXPO_PUBLIC_EMERGENCY_CITY_AMBULANCE,
+    'EXPO_PUBLIC_EMERGENCY_CITY_AMBULANCE',
+    '+91 90000 20011, +91 90000 20012, +91 90000 20013, +91 90000 20014, 0100 2100 221, 0100 2100 222, 0100 2100 223, 0100 2100 224',
+  ),
+  policeStationLocality: standin(process.env.EXPO_PUBLIC_POLICE_STATION_LOCALITY, 'EXPO_PUBLIC_POLICE_STATION_LOCALITY', 'Corvane Gate'),
+  fireStationLocality: standin(process.env.EXPO_PUBLIC_FIRE_STATION_LOCALITY, 'EXPO_PUBLIC_FIRE_STATION_LOCALITY', 'Millbrook'),
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '30000',
 };
 

@@ -1,7 +1,7 @@
 import { settings } from '../config/settings';
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fakes';
-import { isWebAddress, mailtoAddress, mainFileUrl, mapAddress, openLink, telAddress, webAddress, type LaunchMode } from './links';
+import { isWebAddress, mailtoAddress, mainFileUrl, mapAddress, openLink, telAddress, telNumberAddress, webAddress, type LaunchMode } from './links';
 
 const base = settings.mainBaseUrl;
 const fakes = () => platform() as FakePlatform;
@@ -185,6 +185,28 @@ describe('telAddress', () => {
     [9000000001, null],
   ])('the phone %j is dialled as %j', (phone, address) => {
     expect(telAddress(phone)).toBe(address);
+  });
+});
+
+describe('telNumberAddress', () => {
+  it.each([
+    ['112', 'tel:112'],
+    ['0100 2000 101', 'tel:0100%202000%20101'],
+    ['+91 90000 10001', 'tel:+91%2090000%2010001'],
+    [' (0141) 270-6000 ', 'tel:(0141)%20270-6000'],
+    ['0100 2000 101 ext. 5', null],
+    ['0100\t2000', null],
+    ['*#06#', null],
+    ['+ ( ) -', null],
+    ['', null],
+    [112, null],
+  ])('the number %j is dialled as %j', (number, address) => {
+    expect(telNumberAddress(number)).toBe(address);
+  });
+
+  it('gives an address the launcher takes', async () => {
+    await expect(openLink(telNumberAddress('0100 2000 101'))).resolves.toBe(true);
+    expect(fakes().launcher.opened).toEqual(['tel:0100%202000%20101']);
   });
 });
 

@@ -155,6 +155,18 @@ export function telAddress(phone: unknown): string | null {
   return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
 }
 
+/**
+ * The dialler address of a number as a page shows it, blanks included: "tel:" followed by the
+ * number with each blank percent-encoded ("0100 2000 101" gives "tel:0100%202000%20101").
+ * Only digits, blanks, "+", "(", ")" and "-" are taken; null for anything else, or without a digit.
+ */
+export function telNumberAddress(number: unknown): string | null {
+  if (typeof number !== 'string') return null;
+  const text = number.trim();
+  if (!/^[0-9 +()-]*$/.test(text) || !/\d/.test(text)) return null;
+  return `tel:${text.replace(/ /g, '%20')}`;
+}
+
 /** A coordinate in plain decimal form: 1e-7 as "0.0000001", since a map query does not read exponents. */
 function decimal(n: number): string {
   const plain = String(n);

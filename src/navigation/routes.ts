@@ -74,6 +74,8 @@ export type RootStackParamList = {
   EmergencyContact: undefined;
   FacultyCourses: undefined;
   SearchScreen: undefined;
+  /** The directory's search texts; a search by phone sends the other three empty. */
+  ContactList: { name: string; department: string; designation: string; phone: string };
   InstituteList: undefined;
   InstituteDetail: { instituteId: number };
   FacultyList: undefined;
@@ -117,6 +119,29 @@ export type RootStackParamList = {
   // Works department
   LoginScreen: undefined;
   DashboardPage: undefined;
+  WorkerListScreen: undefined;
+  /** "crt" adds a worker; "updt" updates the one whose current values are given. */
+  AddUpdateWorkerScreen: {
+    oprtn: 'crt' | 'updt';
+    name?: string;
+    contact?: string;
+    email?: string;
+    employeeNumber?: string;
+    designation?: string;
+  };
+  ComplaintScreen: undefined;
+  /** The chosen residence's label and quarter id ("" when none is known). */
+  EmergencyComplaintScreen: { location: string; qtrId: string };
+  SentComplaints: { listType: 'pndng' | 'cmpltd' };
+  /** One complaint as its list row hands it on. */
+  SentcomplaintDetail: {
+    qtrId: string;
+    emplNo: string;
+    complaintValueId: number;
+    complaintStatus: string;
+    complaintId: string;
+    listType: 'pndng' | 'cmpltd';
+  };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -157,4 +182,10 @@ export const pendingTitles: Partial<Record<RouteName, string>> = {
   ProgramSelectList: 'Program List',
   LoginScreen: 'FMS',
   DashboardPage: 'FMS',
+  WorkerListScreen: 'Workers List',
+  AddUpdateWorkerScreen: 'Add Worker',
+  ComplaintScreen: 'Register Complaint',
+  EmergencyComplaintScreen: 'Emergency Complaint',
+  SentComplaints: 'Complaints',
+  SentcomplaintDetail: 'Complaint Detail',
 };

@@ -52,6 +52,14 @@ import { FacultyList } from '../screens/faculties/FacultyList';
 import { FacultyDetail } from '../screens/faculties/FacultyDetail';
 import { DepartmentList } from '../screens/departments/DepartmentList';
 import { DepartmentDetail } from '../screens/departments/DepartmentDetail';
+import { HolidayList } from '../screens/holiday/HolidayList';
+import { EmergencyContact } from '../screens/EmergencyContact';
+import { Library } from '../screens/Library';
+import { NewStudent } from '../screens/NewStudents';
+import { SearchScreen } from '../screens/teldir/SearchScreen';
+import { ContactList } from '../screens/teldir/ContactList';
+import { LoginScreen } from '../screens/fms/LoginScreen';
+import { DashboardPage } from '../screens/fms/DashboardPage';
 import { pendingTitles, type RootStackParamList, type RouteName } from './routes';
 
 // Every page's component, checked by the compiler: each route of the param list has exactly
@@ -101,13 +109,14 @@ const registry: Registry = {
   AspirantList,
   AspirantDetail,
   AcademicSection,
-  Library: pending('Library'),
-  NewStudent: pending('NewStudent'),
-  HolidayList: pending('HolidayList'),
+  Library,
+  NewStudent,
+  HolidayList,
   FacultySearch,
-  EmergencyContact: pending('EmergencyContact'),
+  EmergencyContact,
   FacultyCourses,
-  SearchScreen: pending('SearchScreen'),
+  SearchScreen,
+  ContactList,
   InstituteList,
   InstituteDetail,
   FacultyList,
@@ -125,8 +134,14 @@ const registry: Registry = {
   ProgramSelectList,
   CourseSelectList,
   RemoveCourses,
-  LoginScreen: pending('LoginScreen'),
-  DashboardPage: pending('DashboardPage'),
+  LoginScreen,
+  DashboardPage,
+  WorkerListScreen: pending('WorkerListScreen'),
+  AddUpdateWorkerScreen: pending('AddUpdateWorkerScreen'),
+  ComplaintScreen: pending('ComplaintScreen'),
+  EmergencyComplaintScreen: pending('EmergencyComplaintScreen'),
+  SentComplaints: pending('SentComplaints'),
+  SentcomplaintDetail: pending('SentcomplaintDetail'),
 };
 
 export interface ScreenEntry {

@@ -236,7 +236,9 @@ describe('CustomDrawer entries', () => {
 });
 
 describe('Logout', () => {
-  const fmsKeys = { localLoginStatus: true, isJE: false, telephone: 'E1234', HouseLocation: '[]' };
+  const fmsKeys = { localLoginStatus: true, isJE: true, HouseLocation: '[]' };
+  /** The works credential, which lives in the secure store. */
+  const fmsSecrets = { telephone: '200101', otp: 'e10adc3949ba59abbe56e057f20f883e' };
 
   async function storeEverything() {
     await storeMember({ ...members.teacherSenderWarden, deviceToken: 'token-A' });
@@ -246,7 +248,8 @@ describe('Logout', () => {
     await p.setStringList('clickedNotifications', ['4']);
     await p.setBool('localLoginStatus', fmsKeys.localLoginStatus);
     await p.setBool('isJE', fmsKeys.isJE);
-    await p.setString('telephone', fmsKeys.telephone);
+    await fakes().secrets.set('telephone', fmsSecrets.telephone);
+    await fakes().secrets.set('otp', fmsSecrets.otp);
     await p.setString('HouseLocation', fmsKeys.HouseLocation);
     await p.setString('prgramListValue', 'UG');
     fakes().push.token = 'token-A';
@@ -266,8 +269,17 @@ describe('Logout', () => {
 
   const removals = () => fakes().prefs.log.filter((l) => l.startsWith('remove '));
 
-  it('on "success" removes the eighteen keys in order, keeps the works keys and restarts from the splash page', async () => {
+  it('on "success" removes the eighteen keys and then the five works keys in order, and restarts from the splash page', async () => {
     await openLogout();
+    // One log of removals across the preference store and the secure store.
+    const removed: string[] = [];
+    for (const store of [fakes().prefs, fakes().secrets]) {
+      const remove = store.remove.bind(store);
+      jest.spyOn(store, 'remove').mockImplementation(async (key: string) => {
+        removed.push(key);
+        await remove(key);
+      });
+    }
     fireEvent.press(screen.getByText('Yes'));
     await flush(50);
 
@@ -277,14 +289,16 @@ describe('Logout', () => {
     expect(sent[0]?.headers['content-type']).toBe('application/json');
     expect(state.pushTokens.has(2001)).toBe(false);
 
-    // The keys go one after another in exactly this order; the works keys stay.
+    // The keys go one after another in exactly this order; the works login ends with the member's.
     const order = [
       'localLoginState30', 'personID', 'personType', 'authFacID', 'isAuthFac', 'TMBID', 'isTMB', 'isStu',
       'deviceToken', 'readStatus', 'clickedNotifications', 'readNotifications', 'wardenID', 'hostelName',
       'isWarden', 'adminID', 'isAdmin', 'tempRefresh30',
+      'localLoginStatus', 'isJE', 'telephone', 'otp', 'HouseLocation',
     ];
-    expect(removals()).toEqual(order.map((k) => `remove ${k}`));
-    expect(fakes().prefs.snapshot()).toEqual({ ...fmsKeys, prgramListValue: 'UG' });
+    expect(removed).toEqual(order);
+    expect(fakes().prefs.snapshot()).toEqual({ prgramListValue: 'UG' });
+    expect([...fakes().secrets.values.keys()]).toEqual([]);
     expect(stackNames()).toEqual(['SplashScreen']);
 
     // Without the login flag the splash page leads to the guest dashboard, with nothing beneath.
@@ -292,7 +306,7 @@ describe('Logout', () => {
     expect(stackNames()).toEqual(['GuestDashboard']);
     await flush(20);
     expect(fakes().prefs.snapshot().personID).toBe(guestPersonID);
-    expect(fakes().prefs.snapshot().localLoginStatus).toBe(true);
+    expect(fakes().prefs.snapshot().localLoginStatus).toBeUndefined();
   });
 
   it.each<[string, string, number]>([

@@ -191,10 +191,14 @@ export const memberSession = {
     await prefs().setInt(sessionKeys.personID, guestPersonID);
   },
 
-  /** Removes the member login state and the inbox's read state, one key after another; the works keys stay. */
+  /**
+   * Removes the member login state and the inbox's read state, one key after another, and then
+   * ends the works login too, so the next member on this phone does not act as this employee.
+   */
   async clear(): Promise<void> {
     for (const key of logoutKeys) {
       await prefs().remove(key);
     }
+    await worksSession.clear();
   },
 };

@@ -10,6 +10,7 @@ import { CustomCardProgam } from './CustomCardProgam';
 import { DetailTable, type DetailRow } from './DetailTable';
 import { Progress, ScreenStateBody } from './StateBodies';
 import { useScreenState, type ScreenFlags } from './useScreenState';
+import { useShownRef } from './useShownRef';
 
 // The detail page of a catalogue unit (institute, faculty, department): its table, a heading,
 // and the rows of its sub-units. An institute or faculty without sub-units lists its
@@ -61,10 +62,12 @@ export function UnitDetail<D>({ load, title, header, table, subUnits, onOpenSubU
 
   const { fetch: fetchDetail, reset } = detail;
   const { fetch: fetchPrograms } = programList;
+  const shown = useShownRef();
   const fetchdetails = useCallback(async () => {
     await fetchDetail();
-    if (noSubUnitsRef.current && hasProgramRequest) await fetchPrograms();
-  }, [fetchDetail, fetchPrograms, hasProgramRequest]);
+    // The programmes are asked for after the detail's answer or failure, unless the page has gone.
+    if (noSubUnitsRef.current && hasProgramRequest && shown.current) await fetchPrograms();
+  }, [fetchDetail, fetchPrograms, hasProgramRequest, shown]);
 
   useEffect(() => {
     void fetchdetails();

@@ -60,14 +60,23 @@ const UnitRow = memo(function UnitRow({
 
 const unitKey = (u: UnitListItem, dataIndex: number) => `${u.id}-${dataIndex}`;
 
-function SearchField({ label, value, onChange, testID }: { label: string; value: string; onChange: (q: string) => void; testID: string }) {
+/**
+ * The search field keeps its own text, so its redraws stay its own, and hands each change to
+ * the list, whose rows follow in the same redraw (a list render that gives way to the next
+ * keystroke was measured slower to show the rows of a 10,000-row list than filtering at once).
+ */
+const SearchField = memo(function SearchField({ label, onChange, testID }: { label: string; onChange: (q: string) => void; testID: string }) {
+  const [value, setValue] = useState('');
   return (
     <TextInput
       mode="outlined"
       label={label}
       value={value}
-      onChangeText={onChange}
-      left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="search" size={size} color={color} />} />}
+      onChangeText={(q) => {
+        setValue(q);
+        onChange(q);
+      }}
+      left={<TextInput.Icon icon={searchIcon} />}
       outlineStyle={styles.outline}
       style={styles.search}
       autoCorrect={false}
@@ -75,7 +84,9 @@ function SearchField({ label, value, onChange, testID }: { label: string; value:
       testID={testID}
     />
   );
-}
+});
+
+const searchIcon = ({ size, color }: { size: number; color: string }) => <MaterialIcons name="search" size={size} color={color} />;
 
 export function UnitList({ title, load, noParent, onOpen, searchLabel, testID }: UnitListProps) {
   const navigation = useNavigation();
@@ -103,7 +114,7 @@ export function UnitList({ title, load, noParent, onOpen, searchLabel, testID }:
         {() => (
           <View style={styles.body}>
             {searchLabel !== undefined ? (
-              <SearchField label={searchLabel} value={query} onChange={setQuery} testID={`${testID}-search`} />
+              <SearchField label={searchLabel} onChange={setQuery} testID={`${testID}-search`} />
             ) : null}
             <ListKit rows={rows} keyExtractor={unitKey} renderRow={renderRow} testID={`${testID}-rows`} />
           </View>

@@ -66,7 +66,6 @@ export function encodeForm(fields: Fields): string {
  * characters, no quotes, no path separators.
  */
 export function cleanFileName(name: string): string {
-  // eslint-disable-next-line no-control-regex
   const cleaned = name.replace(/[\u0000-\u001f\u007f"'\\/]/g, '').trim();
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'image' : cleaned;
 }

@@ -95,13 +95,14 @@ export type ComplaintListType = 'pndng' | 'cmpltd';
 
 // ---- shapes -----------------------------------------------------------------------------
 
-const textOrNull = z.pipe(z.unknown(), z.transform((v: unknown) => (typeof v === 'string' ? v : null)));
+/** A text field; absent, null or of another type reads as null. */
+const textOrNull = z.pipe(z.optional(z.unknown()), z.transform((v: unknown) => (typeof v === 'string' ? v : null)));
 /** A key the server writes as a text or a number: kept as text. */
 const key = z.pipe(
   z.union([z.string(), z.number()]),
   z.transform((v: string | number) => String(v)),
 );
-const count = z.pipe(z.unknown(), z.transform((v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : 0)));
+const count = z.pipe(z.optional(z.unknown()), z.transform((v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : 0)));
 const intId = z.pipe(
   z.union([z.int(), z.string().check(z.regex(/^\d+$/))]),
   z.transform((v: number | string) => Number(v)),
@@ -144,7 +145,8 @@ const complaintRows = listOf(
 );
 
 const complaintInfoFields = z.object({
-  slot: z.unknown(),
+  // absent reads as null
+  slot: z.pipe(z.optional(z.unknown()), z.transform((v: unknown) => v ?? null)),
   altrnt_phn: textOrNull,
   user_cmnnts: textOrNull,
   je_cmnnts: textOrNull,

@@ -1,0 +1,56 @@
+import { z } from 'zod/mini';
+import { checkShape, listOf } from './answer';
+import { mainRequest } from './main';
+
+// The telephone directory's search on the main server. It is the one main-server request that
+// carries the access token alone, without a ctoken. The answer is read as text in the charset
+// it names (ISO-8859-1 when it names none), then as JSON.
+
+export const directorySearchPath = '/people/api/search/';
+
+/** The four search texts, sent as given. */
+export interface DirectorySearch {
+  name: string;
+  department: string;
+  designation: string;
+  phone: string;
+}
+
+/** A text that may be null or missing, read as the empty text. */
+const textOrEmpty = z.pipe(
+  z.nullish(z.string()),
+  z.transform((v) => v ?? ''),
+);
+
+/** One hit; a hit without a person's name is left out of the list. */
+export const contactSchema = z.object({
+  details: z.object({
+    person: z.object({
+      name: z.string(),
+      phone_number: textOrEmpty,
+      email: textOrEmpty,
+      /** The photo's path on the main server; null without one. */
+      profile_photo: z.pipe(
+        z.nullish(z.string()),
+        z.transform((v) => v ?? null),
+      ),
+    }),
+    department: textOrEmpty,
+    designation: textOrEmpty,
+  }),
+});
+
+export type ContactRecord = z.infer<typeof contactSchema>;
+
+const contactsSchema = listOf(contactSchema);
+
+/** The people found, in the server's order; each value percent-encoded in the query. */
+export async function searchDirectory(search: DirectorySearch): Promise<ContactRecord[]> {
+  const answer = await mainRequest({
+    path: directorySearchPath,
+    query: { name: search.name, department: search.department, designation: search.designation, phone_number: search.phone },
+    ctoken: null,
+  });
+  answer.expect(200);
+  return checkShape(directorySearchPath, contactsSchema, answer.declaredJson('iso-8859-1'));
+}
