@@ -10,5 +10,6 @@ import { catalogueSearchJourneys } from './catalogueSearches';
 import { catalogueFacultyJourneys } from './catalogueFaculty';
 import { catalogueUnitJourneys } from './catalogueUnits';
 import { worksJourneys } from './works';
+import { directoryJourneys } from './directory';
 
-export const journeys: Journey[] = [...foundationJourneys, ...shellJourneys, ...noticeJourneys, ...pushJourneys, ...attendanceJourneys, ...coachingJourneys, ...reportJourneys, ...catalogueSearchJourneys, ...catalogueFacultyJourneys, ...catalogueUnitJourneys, ...worksJourneys];
+export const journeys: Journey[] = [...foundationJourneys, ...shellJourneys, ...noticeJourneys, ...pushJourneys, ...attendanceJourneys, ...coachingJourneys, ...reportJourneys, ...catalogueSearchJourneys, ...catalogueFacultyJourneys, ...catalogueUnitJourneys, ...worksJourneys, ...directoryJourneys];

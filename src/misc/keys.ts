@@ -31,7 +31,7 @@ export const inboxKeys = {
   clickedNotifications: 'clickedNotifications',
 } as const;
 
-/** Removed by a successful logout, one after another in this order. The works keys stay. */
+/** Removed by a successful logout, one after another in this order; the works login is ended after them. */
 export const logoutKeys = [
   'localLoginState30',
   'personID',

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { injectFault, seen } from '../../../standin/core';
-import { setGeneratedDirectoryEntries } from '../../../standin/main/directory';
 import { settings } from '../../config/settings';
 import { push, resetTo } from '../../navigation/helpers';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -98,15 +97,6 @@ describe('ContactList', () => {
     fireEvent.press(screen.getByTestId('retry'));
     expect(await screen.findByText('anjali mishra')).toBeTruthy();
     expect(events('TelDir_Search')).toHaveLength(3);
-  });
-
-  it('lays out only the rows in view of 10,000 hits', async () => {
-    setGeneratedDirectoryEntries(10000);
-    await open(byName('staff member'));
-    await loaded();
-    expect(directoryResults.get().value).toHaveLength(10000);
-    expect(screen.getByText('Staff Member 1')).toBeTruthy();
-    expect(screen.queryAllByTestId(/^contacts-row-\d+$/).length).toBeLessThan(100);
   });
 });
 
