@@ -102,7 +102,11 @@ export const directoryJourneys: Journey[] = [
       assert((await testId(page, 'directory-name').inputValue()) === 'mishra ', 'the form keeps its texts');
       await testId(page, 'directory-phone').fill('94150002031');
       assert((await testId(page, 'directory-phone').inputValue()) === '9415000203', 'ten digits at most');
+      page.on('console', (m) => console.log('CONSOLE', m.text()));
       await testId(page, 'search').click();
+      await page.waitForTimeout(1000);
+      console.log('DEBUG', await page.locator('[data-testid="contact-list"]').count(), await page.locator('[data-testid="search"]').count(), seen('/people/api/search/').length);
+      await shot('debug');
       await testId(page, 'contact-list').waitFor();
       await page.getByText("Liam O'Neil", { exact: true }).waitFor();
       const byPhone = seen('/people/api/search/')[1];
