@@ -36,6 +36,19 @@ async function answerOutsidePages({ context }: JourneyContext): Promise<void> {
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside page</p>' }));
 }
 
+/**
+ * The browser has no dialler or mail app: a call or mail address handed to the current tab
+ * would start a navigation that never completes and swallow the next tap. The tab keeps the
+ * address (the build records it) and goes nowhere, as a phone's app stays when the dialler opens.
+ */
+async function noDialler({ page }: JourneyContext): Promise<void> {
+  await page.addInitScript(() => {
+    const openWindow = window.open.bind(window);
+    window.open = (url?: string | URL, target?: string, features?: string) =>
+      /^(tel|mailto):/i.test(String(url)) ? null : openWindow(url, target, features);
+  });
+}
+
 /** The texts of a holiday section's rows: each "date | name". */
 async function holidayRows(page: Page, section: 'holiday' | 'restricted'): Promise<string[]> {
   const out: string[] = [];
@@ -51,6 +64,7 @@ export const directoryJourneys: Journey[] = [
     name: 'directory-search-and-contact-sheet',
     async run(j) {
       const { page, open, shot } = j;
+      await noDialler(j);
       await open(login(3002, 'NTS'));
       await testId(page, 'home-page').waitFor({ timeout: 15000 });
       await testId(page, 'tile-Telephone Directory').click();
@@ -102,11 +116,7 @@ export const directoryJourneys: Journey[] = [
       assert((await testId(page, 'directory-name').inputValue()) === 'mishra ', 'the form keeps its texts');
       await testId(page, 'directory-phone').fill('94150002031');
       assert((await testId(page, 'directory-phone').inputValue()) === '9415000203', 'ten digits at most');
-      page.on('console', (m) => console.log('CONSOLE', m.text()));
       await testId(page, 'search').click();
-      await page.waitForTimeout(1000);
-      console.log('DEBUG', await page.locator('[data-testid="contact-list"]').count(), await page.locator('[data-testid="search"]').count(), seen('/people/api/search/').length);
-      await shot('debug');
       await testId(page, 'contact-list').waitFor();
       await page.getByText("Liam O'Neil", { exact: true }).waitFor();
       const byPhone = seen('/people/api/search/')[1];
@@ -162,7 +172,9 @@ export const directoryJourneys: Journey[] = [
   },
   {
     name: 'directory-emergency-contacts',
-    async run({ page, open, shot }) {
+    async run(j) {
+      const { page, open, shot } = j;
+      await noDialler(j);
       await open(login(1001, 'STU'));
       await testId(page, 'home-page').waitFor({ timeout: 15000 });
       await testId(page, 'tile-Emergency Contacts').click();
