@@ -128,6 +128,8 @@ export interface ContactDetails {
   profileLink?: string;
   department: string;
   designation: string;
+  /** The phone and e-mail values drawn in blue (the directory's sheet); black unless told. */
+  contactsInBlue?: boolean;
 }
 
 /**
@@ -197,16 +199,18 @@ interface SheetRowProps {
   kind: 'plain' | 'selectable' | 'link';
   /** Whether the button takes the action too (the profile link's button has none). */
   buttonActs?: boolean;
+  /** A selectable value drawn in blue. */
+  blue?: boolean;
   testID: string;
 }
 
-function SheetRow({ icon, label, value, onPress, kind, buttonActs = true, testID }: SheetRowProps) {
+function SheetRow({ icon, label, value, onPress, kind, buttonActs = true, blue = false, testID }: SheetRowProps) {
   return (
     <View style={styles.sheetRow} testID={testID}>
       <RoundIcon icon={icon} onPress={buttonActs ? onPress : undefined} testID={`${testID}-button`} />
       <Text style={[styles.label, { fontSize: units(4) }]}>{label}</Text>
       <Text
-        style={[styles.rowValue, kind === 'link' && styles.linkValue, { fontSize: units(4) }]}
+        style={[styles.rowValue, kind === 'link' && styles.linkValue, blue && styles.blueValue, { fontSize: units(4) }]}
         selectable={kind === 'selectable'}
         onPress={onPress}
         accessibilityRole={onPress ? 'link' : undefined}
@@ -260,6 +264,7 @@ export function ContactSheet({ details, onDismiss }: { details: ContactDetails |
               label="Phone"
               value={details.phone}
               kind="selectable"
+              blue={details.contactsInBlue}
               onPress={tel === null ? undefined : () => void openLink(tel)}
               testID="contact-phone"
             />
@@ -269,6 +274,7 @@ export function ContactSheet({ details, onDismiss }: { details: ContactDetails |
             label="Email"
             value={details.email}
             kind="selectable"
+            blue={details.contactsInBlue}
             onPress={mail === null ? undefined : () => void openLink(mail)}
             testID="contact-email"
           />
@@ -392,4 +398,5 @@ const styles = StyleSheet.create({
   label: { fontWeight: 'bold', color: colors.black, marginLeft: 10, flexShrink: 0 },
   rowValue: { flex: 1, minWidth: 0, textAlign: 'right', color: colors.black, marginLeft: 10 },
   linkValue: { color: colors.link, fontWeight: 'bold' },
+  blueValue: { color: colors.link },
 });

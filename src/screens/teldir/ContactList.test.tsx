@@ -6,7 +6,7 @@ import { push, resetTo } from '../../navigation/helpers';
 import type { RootStackParamList } from '../../navigation/routes';
 import { fakes, flush, renderApp, stackNames } from '../../testing/harness';
 import { members, storeMember } from '../../testing/members';
-import { paletteColor } from '../../theme';
+import { colors, paletteColor } from '../../theme';
 import { directoryResults } from './ContactList';
 
 // The pages beneath are not under test here: plain pages stand in for them.
@@ -111,6 +111,11 @@ describe('the contact sheet', () => {
     expect(sheet.getByTestId('contact-email-value').props.children).toBe('liam.oneil@cvu.example.edu');
     expect(sheet.getByTestId('contact-department-value').props.children).toBe('Department of English');
     expect(sheet.getByTestId('contact-designation-value').props.children).toBe('Visiting Professor');
+    // The phone and the e-mail are drawn in blue; the other rows are not.
+    const colour = (id: string) => StyleSheet.flatten(sheet.getByTestId(id).props.style).color;
+    expect(colour('contact-phone-value')).toBe(colors.link);
+    expect(colour('contact-email-value')).toBe(colors.link);
+    expect(colour('contact-department-value')).not.toBe(colors.link);
     expect(sheet.getByTestId('contact-photo').props.source).toEqual([
       expect.objectContaining({ uri: `${settings.mainBaseUrl}/media/profile/directory/liam-oneil.png` }),
     ]);

@@ -50,6 +50,7 @@ export function contactDetails(c: ContactRecord): ContactDetails {
     email: c.details.person.email,
     department: c.details.department,
     designation: c.details.designation,
+    contactsInBlue: true,
   };
 }
 
