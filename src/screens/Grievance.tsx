@@ -1,8 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 import {
   grievanceCategories,
   grievanceDetailLines,
@@ -18,6 +17,7 @@ import { memberSession } from '../session/member';
 import { colors } from '../theme';
 import { AppButton } from '../widgets/AppButton';
 import { CustomAppBar } from '../widgets/CustomAppBar';
+import { Dropdown } from '../widgets/Dropdown';
 import { ScreenStateBody } from '../widgets/StateBodies';
 import { useScreenState } from '../widgets/useScreenState';
 import { useSend } from '../widgets/useSend';
@@ -127,34 +127,6 @@ export function ProceedFooter({ onProceed, busy }: { onProceed: () => void; busy
 }
 
 /** The category drop-down: the selected category, and while open the five choices. */
-function CategoryDropdown({ chosen, onChoose }: { chosen: GrievanceCategory; onChoose: (c: GrievanceCategory) => void }) {
-  const [open, setOpen] = useState(false);
-  const anchor = (
-    <Pressable accessibilityRole="button" onPress={() => setOpen(true)} style={styles.dropdown} testID="category-dropdown">
-      <Text style={[styles.dropdownText, { fontSize: units(4) }]} numberOfLines={1} testID="category-chosen">
-        {chosen}
-      </Text>
-      <MaterialIcons name="arrow-drop-down" size={24} color={colors.black} />
-    </Pressable>
-  );
-  // The menu exists only while it is open.
-  if (!open) return <View collapsable={false}>{anchor}</View>;
-  return (
-    <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
-      {grievanceCategories.map((c, i) => (
-        <Menu.Item
-          key={c}
-          title={c}
-          testID={`category-choice-${i}`}
-          onPress={() => {
-            onChoose(c);
-            setOpen(false);
-          }}
-        />
-      ))}
-    </Menu>
-  );
-}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Grievance'>;
 
@@ -177,7 +149,7 @@ export function Grievance({ navigation }: Props) {
               <Text style={[styles.bold, styles.section, { fontSize: units(4) }]}>
                 Please select the category of your grievance:
               </Text>
-              <CategoryDropdown chosen={category} onChoose={setCategory} />
+              <Dropdown choices={grievanceCategories} chosen={category} onChoose={setCategory} testID="category" style={styles.dropdown} />
               <CountedField
                 value={grievance}
                 onChange={setGrievance}
@@ -204,16 +176,5 @@ export const styles = StyleSheet.create({
   count: { alignSelf: 'flex-end', color: '#616161', fontSize: 12, marginTop: 2 },
   note: { color: colors.black, marginTop: 12 },
   proceed: { alignSelf: 'stretch', marginTop: 16, paddingVertical: 12, elevation: 3 },
-  dropdown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderWidth: 1,
-    borderColor: '#BDBDBD',
-    borderRadius: 4,
-  },
-  dropdownText: { flex: 1, color: colors.black },
+  dropdown: { marginTop: 4 },
 });

@@ -1,12 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FAB, Menu, Tooltip } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { FAB, Tooltip } from 'react-native-paper';
 import { fetchInbox, type NoticeRecord } from '../../api/notices';
 import { jm, yMMMd } from '../../misc/dates';
 import { inboxKeys, noRoleID } from '../../misc/keys';
-import { units } from '../../misc/SizeConfig';
 import { Utils } from '../../misc/Utils';
 import { push } from '../../navigation/helpers';
 import { platform } from '../../platform';
@@ -14,6 +13,7 @@ import { memberSession } from '../../session/member';
 import { colors } from '../../theme';
 import { CustomCardWithSubTitle } from '../../widgets/Cards';
 import { BarIconButton, CustomAppBar } from '../../widgets/CustomAppBar';
+import { Dropdown } from '../../widgets/Dropdown';
 import { appendNew, ListKit, useFilteredRows, useIdSet, type RowFilter, type RowPlace } from '../../widgets/ListKit';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState } from '../../widgets/useScreenState';
@@ -118,36 +118,6 @@ const NoticeRow = memo(function NoticeRow({
 
 const noticeKey = (n: NoticeRecord, dataIndex: number) => `${n.note_id}-${dataIndex}`;
 
-/** The group drop-down: the chosen group, and while open every group choice. */
-function GroupDropdown({ groups, chosen, onChoose }: { groups: string[]; chosen: string; onChoose: (g: string) => void }) {
-  const [open, setOpen] = useState(false);
-  const anchor = (
-    <Pressable accessibilityRole="button" onPress={() => setOpen(true)} style={styles.dropdown} testID="group-dropdown">
-      <Text style={[styles.dropdownText, { fontSize: units(4) }]} numberOfLines={1}>
-        {chosen}
-      </Text>
-      <MaterialIcons name="arrow-drop-down" size={24} color={colors.black} />
-    </Pressable>
-  );
-  // The menu exists only while it is open, so a closed one leaves nothing behind.
-  if (!open) return <View collapsable={false}>{anchor}</View>;
-  return (
-    <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
-      {groups.map((g, i) => (
-        <Menu.Item
-          key={g}
-          title={g}
-          testID={`group-choice-${i}`}
-          onPress={() => {
-            onChoose(g);
-            setOpen(false);
-          }}
-        />
-      ))}
-    </Menu>
-  );
-}
-
 export interface NoticeListProps {
   /** The navigator's route, or the one the dashboard makes up for its "Inbox" page. */
   route: { key?: string; name?: string; params: { personId: number; isAuthFac: boolean } };
@@ -243,11 +213,7 @@ export function NoticeList({ route }: NoticeListProps) {
         <ScreenStateBody flags={state} retry={() => void state.fetch()} notFoundText="Notifications Not Found">
           {() => (
             <View style={styles.body}>
-              <GroupDropdown
-                groups={groups}
-                chosen={chosen}
-                onChoose={setChosen}
-              />
+              <Dropdown choices={groups} chosen={chosen} onChoose={setChosen} testID="group" style={styles.dropdown} />
               <ListKit rows={rows} keyExtractor={noticeKey} renderRow={renderNotice} extraData={readIds} testID="notice-rows" />
             </View>
           )}
@@ -272,18 +238,6 @@ export function NoticeList({ route }: NoticeListProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.canvas },
   body: { flex: 1 },
-  dropdown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginHorizontal: 8,
-    marginVertical: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderWidth: 1,
-    borderColor: '#BDBDBD',
-    borderRadius: 4,
-  },
-  dropdownText: { flex: 1, color: colors.black },
+  dropdown: { marginHorizontal: 8, marginVertical: 6 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });
