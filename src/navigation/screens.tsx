@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { PendingScreen } from '../screens/PendingScreen';
 import { AboutPage } from '../screens/AboutPage';
 import { Dashboard } from '../screens/Dashboard';
 import { FeedbackPage } from '../screens/FeedbackPage';
@@ -60,21 +59,19 @@ import { SearchScreen } from '../screens/teldir/SearchScreen';
 import { ContactList } from '../screens/teldir/ContactList';
 import { LoginScreen } from '../screens/fms/LoginScreen';
 import { DashboardPage } from '../screens/fms/DashboardPage';
-import { pendingTitles, type RootStackParamList, type RouteName } from './routes';
+import { ComplaintScreen } from '../screens/fms/ComplaintScreen';
+import { EmergencyComplaintScreen } from '../screens/fms/EmergencyComplaintScreen';
+import { SentcomplaintDetail } from '../screens/fms/SentcomplaintDetail';
+import { WorkerListScreen } from '../screens/fms/WorkerListScreen';
+import { AddUpdateWorkerScreen } from '../screens/fms/AddUpdateWorkerScreen';
+import { SentComplaints } from '../screens/fms/SentComplaints';
+import type { RootStackParamList, RouteName } from './routes';
 
 // Every page's component, checked by the compiler: each route of the param list has exactly
-// one screen, and that screen takes the route's own props. A page without a screen of its own
-// yet shows its title.
+// one screen, and that screen takes the route's own props.
 
 export type ScreenPropsOf<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 type Registry = { [R in RouteName]: ComponentType<ScreenPropsOf<R>> };
-
-function pending<R extends RouteName>(name: R): ComponentType<ScreenPropsOf<R>> {
-  const title = pendingTitles[name] ?? name;
-  const Pending = () => <PendingScreen title={title} />;
-  Pending.displayName = `Pending(${name})`;
-  return Pending;
-}
 
 const registry: Registry = {
   SplashScreen,
@@ -136,12 +133,12 @@ const registry: Registry = {
   RemoveCourses,
   LoginScreen,
   DashboardPage,
-  WorkerListScreen: pending('WorkerListScreen'),
-  AddUpdateWorkerScreen: pending('AddUpdateWorkerScreen'),
-  ComplaintScreen: pending('ComplaintScreen'),
-  EmergencyComplaintScreen: pending('EmergencyComplaintScreen'),
-  SentComplaints: pending('SentComplaints'),
-  SentcomplaintDetail: pending('SentcomplaintDetail'),
+  WorkerListScreen,
+  AddUpdateWorkerScreen,
+  ComplaintScreen,
+  EmergencyComplaintScreen,
+  SentComplaints,
+  SentcomplaintDetail,
 };
 
 export interface ScreenEntry {

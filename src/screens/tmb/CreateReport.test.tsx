@@ -7,7 +7,7 @@ import { fakes, flush, renderApp, stackNames } from '../../testing/harness';
 import { members, storeMember } from '../../testing/members';
 import { expectToast } from '../../testing/toasts';
 import { moveToLastScreen, reportForm } from './CreateReport';
-import type { ReportDatePickerProps } from './ReportDatePicker';
+import type { ReportDatePickerProps } from '../../widgets/DatePickerDialog';
 
 // The member dashboard is not under test here: a plain page stands in for it.
 jest.mock('../Dashboard', () => {
@@ -17,7 +17,7 @@ jest.mock('../Dashboard', () => {
 
 // The calendar itself is the library's: here the picker hands back what a user would pick.
 const mockPicker: { props: ReportDatePickerProps | null } = { props: null };
-jest.mock('./ReportDatePicker', () => {
+jest.mock('../../widgets/DatePickerDialog', () => {
   const { View } = jest.requireActual('react-native');
   return {
     __esModule: true,

@@ -16,7 +16,7 @@ import { useSend, type SendFailureTexts } from '../../widgets/useSend';
 import { attachmentsOf, noAttachment, type AttachmentFields } from '../notice/attachment';
 import { AttachmentRow, fileSourceOfDocuments, useFileSource } from '../notice/AttachmentPicker';
 import { sentReportDate, shownReportDate } from './reportDate';
-import ReportDatePicker from './ReportDatePicker';
+import ReportDatePicker from '../../widgets/DatePickerDialog';
 
 // The fellow's daily report. Its form lives in a store of this file, once per app run: it
 // outlives the screen when the composer is left by home, and back and a sent report empty

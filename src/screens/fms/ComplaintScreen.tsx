@@ -1,0 +1,386 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { addDays, format, startOfDay } from 'date-fns';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Menu, TextInput } from 'react-native-paper';
+import { RefusalError, StatusError } from '../../api/errors';
+import { readResidences, requestComplaintValues, requestEmployee, saveComplaint, type ComplaintValue, type ResidenceRecord } from '../../api/fms/requests';
+import { units } from '../../misc/SizeConfig';
+import { toastColors, Utils } from '../../misc/Utils';
+import { push } from '../../navigation/helpers';
+import { platform, type PickedFile } from '../../platform';
+import { worksSession } from '../../session/works';
+import { colors } from '../../theme';
+import { AppButton } from '../../widgets/AppButton';
+import { FMSCustomAppBar } from '../../widgets/CustomAppBar';
+import { Dropdown } from '../../widgets/Dropdown';
+import { NotFoundText } from '../../widgets/StateBodies';
+import { useShownRef } from '../../widgets/useShownRef';
+import ReportDatePicker from '../../widgets/DatePickerDialog';
+import { failureText } from './EmergencyComplaintScreen';
+import { slotTable } from './complaintDetail';
+
+// The complaint form of an employee living in a university residence.
+
+const selectResidence = 'Select Residence';
+const selectCategory = 'Select Category';
+const selectSubCategory = 'Select SubCategory';
+const selectDescription = 'Select Description';
+
+export function splitSlot(entry: string): { value: string; label: string } {
+  const at = entry.indexOf(', ');
+  return { value: entry.slice(0, at), label: entry.slice(at + 2) };
+}
+
+const slots = slotTable.map(splitSlot);
+const maxPhotoMegabytes = 5;
+/** How far ahead a slot date may be picked. */
+const slotDateDays = 90;
+
+/** The closed residence selector shows at most 18 characters. */
+export function shortLabel(label: string): string {
+  return label.length > 18 ? `${label.slice(0, 17)}...` : label;
+}
+
+export interface Catalogue {
+  categories: string[];
+  subCategories: Map<string, string[]>;
+  descriptions: Map<string, Map<string, string[]>>;
+}
+
+/** The catalogue as three choice collections, each in the answer's order without repeats, each headed by its placeholder. */
+export function buildCatalogue(rows: ComplaintValue[]): Catalogue {
+  const categories = new Set([selectCategory]);
+  const subCategories = new Map<string, Set<string>>();
+  const descriptions = new Map<string, Map<string, Set<string>>>();
+  for (const r of rows) {
+    categories.add(r.category);
+    const subs = subCategories.get(r.category) ?? new Set([selectSubCategory]);
+    subs.add(r.sub_category);
+    subCategories.set(r.category, subs);
+    const byCategory = descriptions.get(r.category) ?? new Map<string, Set<string>>();
+    const descs = byCategory.get(r.sub_category) ?? new Set([selectDescription]);
+    descs.add(r.description);
+    byCategory.set(r.sub_category, descs);
+    descriptions.set(r.category, byCategory);
+  }
+  return {
+    categories: [...categories],
+    subCategories: new Map([...subCategories].map(([k, v]) => [k, [...v]])),
+    descriptions: new Map([...descriptions].map(([k, m]) => [k, new Map([...m].map(([s, d]) => [s, [...d]]))])),
+  };
+}
+
+const emptyCatalogue: Catalogue = { categories: [selectCategory], subCategories: new Map(), descriptions: new Map() };
+
+/** The stored residences; "none" for an employee without one, [] when the stored answer cannot be read. */
+async function fetchResidenceDetails(): Promise<'none' | ResidenceRecord[]> {
+  try {
+    return readResidences((await worksSession.houseLocation()) ?? '');
+  } catch {
+    return [];
+  }
+}
+
+async function fetchComplaintValues(): Promise<Catalogue | null> {
+  try {
+    return buildCatalogue(await requestComplaintValues());
+  } catch {
+    return null;
+  }
+}
+
+async function _fetchUserData(): Promise<string | null> {
+  try {
+    return (await requestEmployee(await worksSession.employeeNumber()))?.phone_number ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The residence selector. Residences are told apart by their place in the list, not by their
+ * label: two quarters may share one label.
+ */
+function ResidenceSelector({ residences, chosen, onChoose }: { residences: ResidenceRecord[]; chosen: number | null; onChoose: (i: number | null) => void }) {
+  const [open, setOpen] = useState(false);
+  const label = chosen === null ? selectResidence : (residences[chosen]?.location ?? selectResidence);
+  const anchor = (
+    <Pressable accessibilityRole="button" onPress={() => setOpen(true)} style={styles.selector} testID="residence-dropdown">
+      <Text style={[styles.selectorText, { fontSize: units(4) }]} numberOfLines={1} testID="residence-chosen">
+        {shortLabel(label)}
+      </Text>
+      <MaterialIcons name="arrow-drop-down" size={24} color={colors.black} />
+    </Pressable>
+  );
+  if (!open) return <View collapsable={false} style={styles.grow}>{anchor}</View>;
+  const choose = (i: number | null) => {
+    onChoose(i);
+    setOpen(false);
+  };
+  return (
+    <View style={styles.grow}>
+      <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
+        <Menu.Item title={selectResidence} onPress={() => choose(null)} testID="residence-choice-placeholder" />
+        {residences.map((r, i) => (
+          <Menu.Item key={`${i}-${r.pk}`} title={r.location} onPress={() => choose(i)} testID={`residence-choice-${i}`} />
+        ))}
+      </Menu>
+    </View>
+  );
+}
+
+function Labelled({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.block}>
+      <Text style={[styles.label, { fontSize: units(3.8) }]}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+export function ComplaintScreen() {
+  const shown = useShownRef();
+  const [hasResidence, setHasResidence] = useState(true);
+  const [residences, setResidences] = useState<ResidenceRecord[]>([]);
+  const [residence, setResidence] = useState<number | null>(null);
+  const [catalogue, setCatalogue] = useState<Catalogue>(emptyCatalogue);
+  const [category, setCategory] = useState(selectCategory);
+  const [subCategory, setSubCategory] = useState(selectSubCategory);
+  const [description, setDescription] = useState(selectDescription);
+  const [comments, setComments] = useState('');
+  const [alternatePhone, setAlternatePhone] = useState('');
+  const [slot, setSlot] = useState('1');
+  const [slotDate, setSlotDate] = useState<string | null>(null);
+  const [pickingDate, setPickingDate] = useState(false);
+  const [contact, setContact] = useState<string | null>(null);
+  const [photo, setPhoto] = useState<PickedFile | null>(null);
+  const [isSubmitting, setSubmitting] = useState(false);
+  // Read by a second tap at once, before the redraw shows the progress.
+  const inFlight = useRef(false);
+
+  // The three loads start together; each fills only its own part.
+  useEffect(() => {
+    void fetchResidenceDetails().then((found) => {
+      if (!shown.current) return;
+      if (found === 'none') {
+        setHasResidence(false);
+        return;
+      }
+      setResidences(found);
+      if (found.length === 1) setResidence(0);
+    });
+    void fetchComplaintValues().then((c) => {
+      if (shown.current && c !== null) setCatalogue(c);
+    });
+    void _fetchUserData().then((n) => {
+      if (shown.current && n !== null) setContact(n);
+    });
+  }, [shown]);
+
+  const subCategories = catalogue.subCategories.get(category) ?? [selectSubCategory];
+  const descriptions = catalogue.descriptions.get(category)?.get(subCategory) ?? [selectDescription];
+  const chosenResidence = residence === null ? undefined : residences[residence];
+
+  const chooseCategory = (c: string) => {
+    setCategory(c);
+    setSubCategory(selectSubCategory);
+    setDescription(selectDescription);
+  };
+  const chooseSubCategory = (s: string) => {
+    setSubCategory(s);
+    setDescription(selectDescription);
+  };
+
+  const pickImage = async () => {
+    const file = await platform().pickers.pickDocument(['jpg', 'jpeg', 'png']);
+    if (file !== null && file.size / 1_000_000 > maxPhotoMegabytes) {
+      setPhoto(null);
+      Utils.toastMessage('File size limit exceeded', toastColors.error);
+      return;
+    }
+    setPhoto(file);
+  };
+
+  const detachPhoto = () => {
+    if (photo !== null) void platform().files.deleteFile(photo.uri).catch(() => undefined);
+    setPhoto(null);
+  };
+
+  const submitComplaint = async () => {
+    if (inFlight.current) return;
+    if (category === selectCategory || subCategory === selectSubCategory || description === selectDescription || chosenResidence === undefined) {
+      Utils.toastMessage('Please fill in all mandatory fields.', toastColors.error);
+      return;
+    }
+    if (alternatePhone !== '' && alternatePhone.length !== 10) {
+      Utils.toastMessage('Alternate phone number must be exactly 10 digits.', toastColors.error);
+      return;
+    }
+    inFlight.current = true;
+    setSubmitting(true);
+    try {
+      await saveComplaint({
+        category,
+        subcategory: subCategory,
+        description,
+        qtrId: chosenResidence.pk,
+        comments,
+        alternatePhone,
+        slot,
+        slotDate,
+        photo,
+      });
+      Utils.toastMessage('Complaint submitted successfully', toastColors.success);
+      if (shown.current) push('DashboardPage');
+    } catch (e) {
+      if (e instanceof RefusalError) Utils.toastMessage(e.text, toastColors.error);
+      else if (e instanceof StatusError) Utils.toastMessage('Failed to submit complaint', toastColors.error);
+      else Utils.toastMessage(`An error occurred while submitting the complaint: ${failureText(e)}`, toastColors.error);
+    } finally {
+      inFlight.current = false;
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
+  if (!hasResidence) {
+    return (
+      <View style={styles.page}>
+        <FMSCustomAppBar title="Register Complaint" />
+        <NotFoundText text="No Residence Available" />
+      </View>
+    );
+  }
+
+  const today = startOfDay(new Date());
+  const contactText = contact ?? '';
+
+  return (
+    <View style={styles.page}>
+      <FMSCustomAppBar title="Register Complaint" />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="complaint-form">
+        <Labelled label="Select Residence*">
+          <View style={styles.residenceRow}>
+            <ResidenceSelector residences={residences} chosen={residence} onChoose={setResidence} />
+            {chosenResidence !== undefined ? (
+              <AppButton
+                text="Emergency Complaint"
+                color={red}
+                fontSize={units(3.5)}
+                onPress={() => push('EmergencyComplaintScreen', { location: chosenResidence.location, qtrId: chosenResidence.pk })}
+                style={styles.emergency}
+                testID="emergency-button"
+              />
+            ) : null}
+          </View>
+        </Labelled>
+        <Labelled label="Select Category*">
+          <Dropdown choices={catalogue.categories} chosen={category} onChoose={chooseCategory} testID="category" />
+        </Labelled>
+        <Labelled label="Select Subcategory*">
+          <Dropdown choices={subCategories} chosen={subCategory} onChoose={chooseSubCategory} testID="subcategory" />
+        </Labelled>
+        <Labelled label="Select Description*">
+          <Dropdown choices={descriptions} chosen={description} onChoose={setDescription} testID="description" />
+        </Labelled>
+        <TextInput
+          mode="outlined"
+          label="Comments...."
+          placeholder="Write your Comments."
+          multiline
+          numberOfLines={2}
+          value={comments}
+          onChangeText={setComments}
+          style={[styles.block, styles.comments]}
+          testID="comments-field"
+        />
+        <TextInput
+          mode="outlined"
+          label={`Contact Number :${contactText}`}
+          placeholder={`Contact Number ${contactText}`}
+          value=""
+          editable={false}
+          style={styles.block}
+          testID="contact-field"
+        />
+        <TextInput
+          mode="outlined"
+          label="Alternate Contact (Optional)"
+          placeholder={`Phone Number ${contactText}`}
+          keyboardType="phone-pad"
+          maxLength={10}
+          value={alternatePhone}
+          onChangeText={setAlternatePhone}
+          style={styles.block}
+          testID="alternate-phone-field"
+        />
+        <Labelled label="Preferred Slot">
+          <Dropdown
+            choices={slots.map((s) => s.label)}
+            chosen={slots.find((s) => s.value === slot)?.label ?? 'Any Slot'}
+            onChoose={(label) => setSlot(slots.find((s) => s.label === label)?.value ?? '1')}
+            testID="slot"
+          />
+        </Labelled>
+        <Pressable accessibilityRole="button" onPress={() => setPickingDate(true)} style={styles.block} testID="slot-date">
+          <View pointerEvents="none">
+            <TextInput mode="outlined" label="Select Slot Date" value={slotDate ?? ''} editable={false} testID="slot-date-field" />
+          </View>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => void pickImage()} style={[styles.block, styles.photoBox]} testID="photo-box">
+          <MaterialIcons name="upload-file" size={units(6)} color={colors.black} />
+          <Text style={[styles.photoText, { fontSize: units(3.8) }]} numberOfLines={1} testID="photo-box-text">
+            {photo === null ? 'Upload Complaint Image(Optional)' : photo.name}
+          </Text>
+          {photo !== null ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Remove photo" onPress={detachPhoto} hitSlop={8} testID="photo-detach">
+              <MaterialIcons name="close" size={units(6)} color={red} />
+            </Pressable>
+          ) : null}
+        </Pressable>
+        <AppButton text="Submit" busy={isSubmitting} onPress={() => void submitComplaint()} style={styles.submit} testID="complaint-submit" />
+      </ScrollView>
+      {pickingDate ? (
+        <ReportDatePicker
+          date={today}
+          first={today}
+          last={addDays(today, slotDateDays)}
+          onDismiss={() => setPickingDate(false)}
+          onPick={(picked) => {
+            setPickingDate(false);
+            if (picked === undefined) return;
+            const text = format(picked, 'yyyy-MM-dd');
+            if (text !== slotDate) setSlotDate(text);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const red = '#F44336';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  form: { padding: 16 },
+  block: { marginBottom: 12 },
+  label: { color: colors.black, fontWeight: 'bold', marginBottom: 4 },
+  residenceRow: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 4,
+  },
+  selectorText: { flex: 1, color: colors.black },
+  emergency: { marginLeft: 8, paddingHorizontal: 10 },
+  comments: { minHeight: 64 },
+  photoBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 4, padding: 12 },
+  photoText: { flex: 1, marginHorizontal: 8, color: colors.black },
+  submit: { marginTop: 8 },
+});

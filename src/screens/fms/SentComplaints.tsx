@@ -1,0 +1,175 @@
+import { memo, useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BadAnswerError, StatusError, TransportError } from '../../api/errors';
+import {
+  requestComplaintValue,
+  requestJeComplaints,
+  requestOwnComplaints,
+  requestResidence,
+  type ComplaintListType,
+} from '../../api/fms/requests';
+import { yMMMd } from '../../misc/dates';
+import { units } from '../../misc/SizeConfig';
+import { push } from '../../navigation/helpers';
+import { platform } from '../../platform';
+import type { ScreenPropsOf } from '../../navigation/screens';
+import { worksSession } from '../../session/works';
+import { colors, paletteColor } from '../../theme';
+import { FMSCustomAppBar } from '../../widgets/CustomAppBar';
+import { ScreenStateBody } from '../../widgets/StateBodies';
+import { useScreenState } from '../../widgets/useScreenState';
+
+// The pending or completed complaints: a resident's own, or those the works server gives a
+// JE. Each complaint's residence and catalogue row are looked up one after the other before
+// the list shows.
+
+/** One complaint as its row shows it and hands it on to the detail. */
+export interface ComplaintRow {
+  location: string | null;
+  category: string | null;
+  createdAt: string;
+  status: string | null;
+  qtrId: string;
+  emplNo: string;
+  complaintValueId: number;
+  complaintId: string;
+}
+
+const dropped = Symbol('dropped');
+
+/** A look-up that answered with another status than 200 drops its complaint. */
+async function unlessRefused<T>(lookUp: () => Promise<T>): Promise<T | typeof dropped> {
+  try {
+    return await lookUp();
+  } catch (e) {
+    if (e instanceof StatusError) return dropped;
+    throw e;
+  }
+}
+
+async function loadRows(listType: ComplaintListType, isJE: boolean): Promise<ComplaintRow[]> {
+  const complaints = isJE ? await requestJeComplaints(listType) : await requestOwnComplaints(listType);
+  const rows: ComplaintRow[] = [];
+  for (const c of complaints) {
+    const residence = await unlessRefused(() => requestResidence(c.qtr_id));
+    if (residence === dropped) continue;
+    const value = await unlessRefused(() => requestComplaintValue(c.Complaint));
+    if (value === dropped) continue;
+    rows.push({
+      location: residence?.location ?? null,
+      category: value?.category ?? null,
+      createdAt: c.created_at,
+      status: c.status,
+      qtrId: c.qtr_id,
+      emplNo: c.empl_no,
+      complaintValueId: c.Complaint,
+      complaintId: c.pk,
+    });
+  }
+  return rows;
+}
+
+/**
+ * The rows of the list. The stored JE flag chooses the request. A status other than 200 of
+ * the list itself is the server's error; an answer that cannot be read, anywhere in the load,
+ * is shown like a lost connection.
+ */
+export async function fetchReports(listType: ComplaintListType): Promise<ComplaintRow[]> {
+  try {
+    return await loadRows(listType, await worksSession.isJE());
+  } catch (e) {
+    if (e instanceof BadAnswerError) {
+      platform().crash.recordError(e, { fatal: false });
+      throw new TransportError(e.path, e);
+    }
+    throw e;
+  }
+}
+
+interface ReportCardProps {
+  location: string | null;
+  category: string | null;
+  date: string;
+  status: string | null;
+  index: number;
+  onPress: () => void;
+}
+
+/** A complaint's card: where and what on the left, when and how far on the right. */
+export const ReportCard = memo(function ReportCard({ location, category, date, status, index, onPress }: ReportCardProps) {
+  return (
+    <Pressable onPress={onPress} style={[styles.card, { backgroundColor: paletteColor(index) }]} testID={`complaint-${index}`}>
+      <View style={styles.left}>
+        <Text style={[styles.title, { fontSize: units(4.2) }]} numberOfLines={2} ellipsizeMode="tail">
+          {location ?? ' '}
+        </Text>
+        <Text style={[styles.subtitle, { fontSize: units(3.8) }]} numberOfLines={1} ellipsizeMode="tail">
+          {`Category: ${category ?? ' '}`}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={[styles.trailing, { fontSize: units(3.5) }]}>{yMMMd(date)}</Text>
+        <Text style={[styles.trailing, { fontSize: units(3.5) }]}>{`Status: ${status ?? 'Pending'}`}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+export function SentComplaints({ route }: ScreenPropsOf<'SentComplaints'>) {
+  const { listType } = route.params;
+  const state = useScreenState(() => fetchReports(listType), { isEmpty: (rows) => rows.length === 0 });
+  const { fetch, reset } = state;
+
+  // "Retry" loads the whole list again, behind the progress indicator.
+  const retry = useCallback(() => {
+    reset();
+    void fetch();
+  }, [fetch, reset]);
+
+  const open = useCallback(
+    (r: ComplaintRow) =>
+      push('SentcomplaintDetail', {
+        qtrId: r.qtrId,
+        emplNo: r.emplNo,
+        complaintValueId: r.complaintValueId,
+        complaintStatus: r.status ?? 'Pending',
+        complaintId: r.complaintId,
+        listType,
+      }),
+    [listType],
+  );
+
+  return (
+    <View style={styles.page}>
+      <FMSCustomAppBar title={listType === 'pndng' ? 'Pending complaints' : 'Completed Complaints'} />
+      <ScreenStateBody flags={state} retry={retry} notFoundText="Complaint Not Found">
+        {() => (
+          <ScrollView contentContainerStyle={styles.content} testID="complaint-list">
+            {(state.data ?? []).map((r, i) => (
+              <ReportCard
+                key={r.complaintId}
+                location={r.location}
+                category={r.category}
+                date={r.createdAt}
+                status={r.status}
+                index={i}
+                onPress={() => open(r)}
+              />
+            ))}
+          </ScrollView>
+        )}
+      </ScreenStateBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.canvas },
+  content: { padding: 8 },
+  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, padding: 12, marginVertical: 4, elevation: 2 },
+  left: { flex: 1 },
+  right: { alignItems: 'flex-end', marginLeft: 8 },
+  title: { color: colors.black, fontWeight: 'bold' },
+  subtitle: { color: colors.black, marginTop: 4 },
+  trailing: { color: colors.black },
+});

@@ -1,0 +1,185 @@
+import { memo, useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BadAnswerError, RefusalError, TransportError } from '../../api/errors';
+import { requestWorkerList, toggleWorker, type WorkerRecord } from '../../api/fms/requests';
+import { units } from '../../misc/SizeConfig';
+import { argb, toastColors, Utils } from '../../misc/Utils';
+import { push } from '../../navigation/helpers';
+import { platform } from '../../platform';
+import type { ScreenPropsOf } from '../../navigation/screens';
+import { colors, paletteColor } from '../../theme';
+import { AppButton } from '../../widgets/AppButton';
+import { FMSCustomAppBar } from '../../widgets/CustomAppBar';
+import { ScreenStateBody } from '../../widgets/StateBodies';
+import { useScreenState } from '../../widgets/useScreenState';
+import { useShownRef } from '../../widgets/useShownRef';
+
+// A JE's register of workers: the active or the inactive ones, each with its load, a way to
+// switch a worker between the two lists, and the form that adds or updates a worker.
+
+const addColor = argb(0xff80afff);
+const switchColor = argb(0xfffa665c);
+const editColor = '#2196F3';
+
+/** The list shown: the active workers, or the inactive ones. */
+async function fetchWorkers(showInactive: boolean): Promise<WorkerRecord[]> {
+  try {
+    return await requestWorkerList(showInactive);
+  } catch (e) {
+    // A body that cannot be read as a list of workers is shown like a lost connection.
+    if (e instanceof BadAnswerError) {
+      platform().crash.recordError(e, { fatal: false });
+      throw new TransportError(e.path, e);
+    }
+    throw e;
+  }
+}
+
+/**
+ * Asks the server to switch a worker between active and inactive; the server decides which
+ * way. Resolves the server's word, or null when the switch was refused (after its red toast)
+ * or failed (without a message).
+ */
+async function toggleWorkerStatus(employeeNumber: string): Promise<string | null> {
+  try {
+    return await toggleWorker(employeeNumber);
+  } catch (e) {
+    if (e instanceof RefusalError) Utils.toastMessage(e.text, toastColors.error);
+    return null;
+  }
+}
+
+/** One labelled line of a card: the label, ": " and the value. */
+function _buildDetailText(label: string, value: string, testID?: string) {
+  return (
+    <Text style={[styles.detail, { fontSize: units(3.6) }]} testID={testID}>
+      {`${label}: ${value}`}
+    </Text>
+  );
+}
+
+interface CardProps {
+  worker: WorkerRecord;
+  index: number;
+  showInactive: boolean;
+  onEdit: (w: WorkerRecord) => void;
+  onToggle: (employeeNumber: string) => void;
+}
+
+/** One worker's card (`_buildWorkerCard`): the details on the left, the buttons on the right. */
+const WorkerCard = memo(function WorkerCard({ worker: w, index, showInactive, onEdit, onToggle }: CardProps) {
+  return (
+    <View style={[styles.card, { backgroundColor: paletteColor(index) }]} testID={`worker-${index}`}>
+      <View style={styles.cardText}>
+        <Text style={[styles.number, { fontSize: units(3.8) }]}>
+          {'Employee Number: '}
+          <Text style={styles.bold}>{w.empl_no}</Text>
+        </Text>
+        {_buildDetailText('Name', w.name)}
+        {_buildDetailText('Load', `(Major: ${w.major_complaint_count}, Minor: ${w.minor_complaint_count})`)}
+        {_buildDetailText('Contact', w.contact)}
+        {_buildDetailText('Designation', w.designation ?? '-')}
+        {_buildDetailText('Email', w.email ?? '')}
+      </View>
+      <View style={styles.cardButtons}>
+        {showInactive ? (
+          <AppButton text="Active" color={switchColor} onPress={() => onToggle(w.empl_no)} style={styles.cardButton} testID={`worker-${index}-toggle`} />
+        ) : (
+          <>
+            <AppButton text="Edit" color={editColor} onPress={() => onEdit(w)} style={styles.cardButton} testID={`worker-${index}-edit`} />
+            <AppButton text="Inactive" color={switchColor} onPress={() => onToggle(w.empl_no)} style={styles.cardButton} testID={`worker-${index}-toggle`} />
+          </>
+        )}
+      </View>
+    </View>
+  );
+});
+
+export function WorkerListScreen(_props: ScreenPropsOf<'WorkerListScreen'>) {
+  const shown = useShownRef();
+  const [showInactive, setShowInactive] = useState(false);
+  // Read by the load at once, before a redraw hands it the new value.
+  const inactiveRef = useRef(false);
+  const state = useScreenState(() => fetchWorkers(inactiveRef.current));
+  const { data, fetch, reset } = state;
+
+  const reload = useCallback(() => {
+    // A list already on screen stays visible until the answer replaces it.
+    if (!data || data.length === 0) reset();
+    void fetch();
+  }, [data, fetch, reset]);
+
+  const switchList = () => {
+    inactiveRef.current = !inactiveRef.current;
+    setShowInactive(inactiveRef.current);
+    reload();
+  };
+
+  const onEdit = useCallback((w: WorkerRecord) => {
+    push('AddUpdateWorkerScreen', {
+      oprtn: 'updt',
+      name: w.name,
+      contact: w.contact,
+      email: w.email ?? undefined,
+      employeeNumber: w.empl_no,
+      designation: w.designation ?? undefined,
+    });
+  }, []);
+
+  // Taps are not held back while a switch is under way: each one sends its own request.
+  const onToggle = useCallback(
+    (employeeNumber: string) => {
+      void toggleWorkerStatus(employeeNumber).then((word) => {
+        if (word === null || !shown.current) return;
+        Utils.toastMessage(`Worker ${word} successfully`, toastColors.success);
+        void fetch();
+      });
+    },
+    [fetch, shown],
+  );
+
+  return (
+    <View style={styles.page}>
+      <FMSCustomAppBar title="Workers List" />
+      <ScreenStateBody flags={state} retry={reload}>
+        {() => (
+          <ScrollView contentContainerStyle={styles.content} testID="worker-list">
+            <View style={styles.topButtons}>
+              <AppButton
+                text="Add New Worker"
+                color={addColor}
+                onPress={() => push('AddUpdateWorkerScreen', { oprtn: 'crt' })}
+                style={styles.topButton}
+                testID="add-worker"
+              />
+              <AppButton
+                text={showInactive ? 'Active Workers' : 'Inactive Workers'}
+                color={switchColor}
+                onPress={switchList}
+                style={styles.topButton}
+                testID="switch-list"
+              />
+            </View>
+            {(data ?? []).map((w, i) => (
+              <WorkerCard key={w.empl_no} worker={w} index={i} showInactive={showInactive} onEdit={onEdit} onToggle={onToggle} />
+            ))}
+          </ScrollView>
+        )}
+      </ScreenStateBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.canvas },
+  content: { padding: 10 },
+  topButtons: { flexDirection: 'row', marginBottom: 8 },
+  topButton: { flex: 1, marginHorizontal: 4, paddingVertical: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, padding: 12, marginVertical: 5, elevation: 2 },
+  cardText: { flex: 1 },
+  number: { color: colors.black, marginBottom: 4 },
+  bold: { fontWeight: 'bold' },
+  detail: { color: colors.black, marginVertical: 1 },
+  cardButtons: { marginLeft: 8 },
+  cardButton: { paddingHorizontal: 14, paddingVertical: 8, marginVertical: 4 },
+});
