@@ -75,6 +75,21 @@ describe('the list', () => {
     expect(shownNumbers()).toHaveLength(3);
   });
 
+  it('while a switched list loads, the cards on screen keep the buttons of their own kind', async () => {
+    await openList();
+    injectFault('POST /lst_wrkrs_api/', { kind: 'delay', ms: 200 }, 1);
+    fireEvent.press(screen.getByTestId('switch-list'));
+    await flush(20);
+    // The active workers are still shown: no "Active" button would act on one of them.
+    expect(shownNumbers()).toHaveLength(3);
+    const first = within(screen.getByTestId('worker-0'));
+    expect(first.getByText('Inactive')).toBeTruthy();
+    expect(first.queryByText('Active')).toBeNull();
+    await flush(250);
+    expect(shownNumbers()).toEqual(['Employee Number: 300003']);
+    expect(within(screen.getByTestId('worker-0')).getByText('Active')).toBeTruthy();
+  });
+
   it('after a switch that failed in transport, "Retry" shows the inactive list', async () => {
     await openList();
     injectFault('POST /lst_wrkrs_api/', { kind: 'drop' }, 1);

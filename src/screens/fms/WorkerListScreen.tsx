@@ -100,12 +100,17 @@ export function WorkerListScreen(_props: ScreenPropsOf<'WorkerListScreen'>) {
   const [showInactive, setShowInactive] = useState(false);
   // Read by the load at once, before a redraw hands it the new value.
   const inactiveRef = useRef(false);
-  const state = useScreenState(() => fetchWorkers(inactiveRef.current));
+  // Each answer remembers which kind of list it is, so the cards' buttons always act on the
+  // kind that is on screen, also while a switched list is still loading.
+  const state = useScreenState(async () => {
+    const inactive = inactiveRef.current;
+    return { workers: await fetchWorkers(inactive), inactive };
+  });
   const { data, fetch, reset } = state;
 
   const reload = useCallback(() => {
     // A list already on screen stays visible until the answer replaces it.
-    if (!data || data.length === 0) reset();
+    if (!data || data.workers.length === 0) reset();
     void fetch();
   }, [data, fetch, reset]);
 
@@ -160,8 +165,8 @@ export function WorkerListScreen(_props: ScreenPropsOf<'WorkerListScreen'>) {
                 testID="switch-list"
               />
             </View>
-            {(data ?? []).map((w, i) => (
-              <WorkerCard key={w.empl_no} worker={w} index={i} showInactive={showInactive} onEdit={onEdit} onToggle={onToggle} />
+            {(data?.workers ?? []).map((w, i) => (
+              <WorkerCard key={w.empl_no} worker={w} index={i} showInactive={data?.inactive ?? false} onEdit={onEdit} onToggle={onToggle} />
             ))}
           </ScrollView>
         )}
