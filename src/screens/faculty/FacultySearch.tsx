@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { units } from '../../misc/SizeConfig';
 import { createStore, useStore } from '../../misc/store';
 import { push } from '../../navigation/helpers';
 import { colors } from '../../theme';
-import { AppButton } from '../../widgets/AppButton';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { SearchFormActions } from '../../widgets/SearchFormActions';
 
 // The faculty search form: a name and a department, of which one must hold 3 characters or
 // more. The refusal outlives the screen: after a refused search and back, the next visit
@@ -71,15 +71,7 @@ export function FacultySearch() {
           style={[styles.field, { fontSize: units(4) }]}
           testID="search-department"
         />
-        <View style={styles.buttons}>
-          <AppButton text="Clear" color={colors.red} onPress={clearText} style={styles.button} testID="clear" />
-          <AppButton text="Search" color={colors.green} onPress={search} style={styles.button} testID="search" />
-        </View>
-        {inputValid ? null : (
-          <Text style={[styles.message, { fontSize: units(4) }]} testID="length-message">
-            Please enter atleast 3 characters
-          </Text>
-        )}
+        <SearchFormActions onClear={clearText} onSearch={search} inputValid={inputValid} />
       </ScrollView>
     </View>
   );
@@ -89,7 +81,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.canvas },
   form: { padding: 16 },
   field: { marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 8 },
-  button: { paddingHorizontal: 28, paddingVertical: 10, elevation: 3 },
-  message: { color: colors.red, fontWeight: 'bold', textAlign: 'center', marginTop: 16 },
 });

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { units } from '../../misc/SizeConfig';
 import { createStore, useStore } from '../../misc/store';
 import { push } from '../../navigation/helpers';
 import type { ScreenPropsOf } from '../../navigation/screens';
 import { colors } from '../../theme';
-import { AppButton } from '../../widgets/AppButton';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { lettersAndSpaces } from '../faculty/FacultySearch';
+import { SearchFormActions } from '../../widgets/SearchFormActions';
 
 // The telephone directory's search form: by name, designation and department (one of them of
 // 3 characters or more), or by phone number alone (3 digits or more). The refusal outlives the
@@ -95,15 +95,7 @@ export function SearchScreen(_props: ScreenPropsOf<'SearchScreen'>) {
           style={[styles.field, { fontSize: units(4) }]}
           testID="directory-phone"
         />
-        <View style={styles.buttons}>
-          <AppButton text="Clear" color={colors.red} onPress={clearText} style={styles.button} testID="clear" />
-          <AppButton text="Search" color={colors.green} onPress={search} style={styles.button} testID="search" />
-        </View>
-        {inputValid ? null : (
-          <Text style={[styles.message, { fontSize: units(4) }]} testID="length-message">
-            Please enter atleast 3 characters
-          </Text>
-        )}
+        <SearchFormActions onClear={clearText} onSearch={search} inputValid={inputValid} />
       </ScrollView>
     </View>
   );
@@ -113,7 +105,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.canvas },
   form: { padding: 16 },
   field: { marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 8 },
-  button: { paddingHorizontal: 28, paddingVertical: 10, elevation: 3 },
-  message: { color: colors.red, fontWeight: 'bold', textAlign: 'center', marginTop: 16 },
 });
