@@ -193,6 +193,14 @@ export function createPlatform(): PlatformPorts {
         const f = new File(uri);
         if (f.exists) f.delete();
       },
+      async readStart(uri, count) {
+        const handle = new File(uri).open();
+        try {
+          return handle.readBytes(count);
+        } finally {
+          handle.close();
+        }
+      },
       async appendToForm(form, field, file, fileName) {
         // React Native's form encoder streams the file from its uri.
         form.append(field, { uri: file.uri, name: fileName, type: file.mimeType ?? 'application/octet-stream' } as unknown as Blob);

@@ -234,6 +234,10 @@ export function createPlatform(): PlatformPorts {
       async deleteFile(uri) {
         if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
       },
+      async readStart(uri, count) {
+        const blob = await (await fetch(uri)).blob();
+        return new Uint8Array(await blob.slice(0, count).arrayBuffer());
+      },
       async appendToForm(form, field, file, fileName) {
         const blob = await (await fetch(file.uri)).blob();
         form.append(field, blob, fileName);

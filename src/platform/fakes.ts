@@ -154,11 +154,21 @@ export class FakeImageTools {
   }
 }
 
+const jpegStart = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+
 export class FakeFileSystem {
   deleted: string[] = [];
   async temporaryDirectory() { return '/tmp/kestrel-cache'; }
   join(directory: string, name: string) { return `${directory.replace(/\/$/, '')}/${name}`; }
   async deleteFile(uri: string) { this.deleted.push(uri); }
+  /** What files hold, by uri; a file not named here starts like a JPEG picture. */
+  contents = new Map<string, Uint8Array>();
+  /** Files that cannot be read. */
+  unreadable = new Set<string>();
+  async readStart(uri: string, count: number) {
+    if (this.unreadable.has(uri)) throw new Error(`cannot read ${uri}`);
+    return (this.contents.get(uri) ?? jpegStart).slice(0, count);
+  }
   async appendToForm(form: FormData, field: string, file: PickedFile, fileName: string) {
     form.append(field, new Blob([`bytes of ${file.uri}`], { type: file.mimeType ?? 'application/octet-stream' }), fileName);
   }

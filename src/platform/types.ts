@@ -117,6 +117,8 @@ export interface FileSystem {
   temporaryDirectory(): Promise<string>;
   join(directory: string, name: string): string;
   deleteFile(uri: string): Promise<void>;
+  /** The first `count` bytes of a file (fewer when it is shorter); rejects when the file cannot be read. */
+  readStart(uri: string, count: number): Promise<Uint8Array>;
   /** Adds the file's bytes to a multipart form under `field`, named `fileName`. */
   appendToForm(form: FormData, field: string, file: PickedFile, fileName: string): Promise<void>;
 }

@@ -8,11 +8,11 @@ import { units } from '../../misc/SizeConfig';
 import { toastColors, Utils } from '../../misc/Utils';
 import { push } from '../../navigation/helpers';
 import type { ScreenPropsOf } from '../../navigation/screens';
-import { platform, type PickedFile } from '../../platform';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
 import { useShownRef } from '../../widgets/useShownRef';
 import { DetailText, Heading } from './ComplaintDetailParts';
+import { PhotoBox, usePhoto } from './photo';
 
 // The actions on a complaint: a JE assigns and removes workers and records the work done on a
 // pending complaint; a resident gives feedback on a completed one.
@@ -22,7 +22,6 @@ type Choice = 'yes' | 'no';
 
 const blue = '#2196F3';
 const red = '#F44336';
-const maxPhotoMegabytes = 5;
 
 export interface ComplaintActionsProps {
   params: Params;
@@ -155,45 +154,6 @@ function CommentField({ value, onChange, testID }: { value: string; onChange: (t
   return <TextInput mode="outlined" label="Comments" value={value} onChangeText={onChange} style={styles.field} testID={testID} />;
 }
 
-/** The photo of either form: one jpg, jpeg or png file of at most 5 MB, shown while attached. */
-function usePhoto() {
-  const [photo, setPhoto] = useState<PickedFile | null>(null);
-  const pickImage = async () => {
-    const file = await platform().pickers.pickDocument(['jpg', 'jpeg', 'png']);
-    if (file === null) {
-      setPhoto(null);
-      return;
-    }
-    if (file.size / 1_000_000 > maxPhotoMegabytes) {
-      setPhoto(null);
-      Utils.toastMessage('File size limit exceeded', toastColors.error);
-      return;
-    }
-    setPhoto(file);
-  };
-  const detach = () => {
-    if (photo !== null) void platform().files.deleteFile(photo.uri).catch(() => undefined);
-    setPhoto(null);
-  };
-  return { photo, pickImage, detach };
-}
-
-function PhotoBox({ text, photo, onPick, onDetach }: { text: string; photo: PickedFile | null; onPick: () => void; onDetach: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPick} style={styles.photoBox} testID="photo-box">
-      <MaterialIcons name="upload-file" size={units(6)} color={colors.black} />
-      <Text style={[styles.photoText, { fontSize: units(3.8) }]} numberOfLines={1} testID="photo-box-text">
-        {photo === null ? text : photo.name}
-      </Text>
-      {photo !== null ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Remove photo" onPress={onDetach} testID="photo-detach" hitSlop={8}>
-          <MaterialIcons name="close" size={units(6)} color={red} />
-        </Pressable>
-      ) : null}
-    </Pressable>
-  );
-}
-
 /** A send that ignores taps until it ends; its toast shows even after the page was left, the dashboard opens only while it is shown. */
 function useSubmitting() {
   const [isSubmitting, setSubmitting] = useState(false);
@@ -291,7 +251,5 @@ const styles = StyleSheet.create({
   selector: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 12, marginVertical: 6 },
   selectorText: { flex: 1 },
   field: { marginVertical: 6 },
-  photoBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#9E9E9E', borderStyle: 'dashed', borderRadius: 6, padding: 12, marginVertical: 6 },
-  photoText: { flex: 1, marginHorizontal: 8, color: colors.black },
   submit: { marginTop: 12, paddingVertical: 12 },
 });

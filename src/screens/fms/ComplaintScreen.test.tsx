@@ -346,6 +346,40 @@ describe('the photo', () => {
     expect(screen.getByTestId('photo-box-text').props.children).toBe('Upload Complaint Image(Optional)');
   });
 
+  const bytes = (...b: number[]) => new Uint8Array(b);
+  it.each([
+    ['a PNG picture', bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a), true],
+    ['a JPEG picture', bytes(0xff, 0xd8, 0xff, 0xdb), true],
+    ['a PDF named leak.jpg', new TextEncoder().encode('%PDF-1.7'), false],
+    ['a GIF named leak.jpg', new TextEncoder().encode('GIF89a'), false],
+    ['an empty file', bytes(), false],
+  ])('%s: attached %s', async (_what, content, attached) => {
+    fakes().files.contents.set('file:///cache/leak.jpg', content);
+    await open();
+    await attach(1000);
+    if (attached) {
+      expect(screen.getByTestId('photo-box-text').props.children).toBe('leak.jpg');
+      return;
+    }
+    await expectToast('Only JPG or PNG pictures can be uploaded', 'error');
+    expect(screen.getByTestId('photo-box-text').props.children).toBe('Upload Complaint Image(Optional)');
+    await choose('residence', 0);
+    await chooseComplaint();
+    await submit();
+    expect(sends()[0]?.files).toEqual([]);
+  });
+
+  it('a file that cannot be read is refused like one that is no picture, and replaces the photo shown before', async () => {
+    await open();
+    await attach(1000);
+    fakes().files.unreadable.add('file:///cache/other.jpg');
+    fakes().pickers.nextDocument = { uri: 'file:///cache/other.jpg', name: 'other.jpg', size: 1000, mimeType: 'image/jpeg' };
+    fireEvent.press(screen.getByTestId('photo-box'));
+    await flush();
+    await expectToast('Only JPG or PNG pictures can be uploaded', 'error');
+    expect(screen.queryByTestId('photo-detach')).toBeNull();
+  });
+
   it('the close icon deletes the copy and the complaint goes without a file part', async () => {
     await open();
     await attach(1000);

@@ -8,7 +8,6 @@ import { readResidences, requestComplaintValues, requestEmployee, saveComplaint,
 import { units } from '../../misc/SizeConfig';
 import { toastColors, Utils } from '../../misc/Utils';
 import { push } from '../../navigation/helpers';
-import { platform, type PickedFile } from '../../platform';
 import { worksSession } from '../../session/works';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
@@ -19,6 +18,7 @@ import { useShownRef } from '../../widgets/useShownRef';
 import ReportDatePicker from '../../widgets/DatePickerDialog';
 import { failureText } from './EmergencyComplaintScreen';
 import { slotTable } from './complaintDetail';
+import { PhotoBox, usePhoto } from './photo';
 
 // The complaint form of an employee living in a university residence.
 
@@ -33,7 +33,6 @@ export function splitSlot(entry: string): { value: string; label: string } {
 }
 
 const slots = slotTable.map(splitSlot);
-const maxPhotoMegabytes = 5;
 /** How far ahead a slot date may be picked. */
 const slotDateDays = 90;
 
@@ -154,7 +153,7 @@ export function ComplaintScreen() {
   const [slotDate, setSlotDate] = useState<string | null>(null);
   const [pickingDate, setPickingDate] = useState(false);
   const [contact, setContact] = useState<string | null>(null);
-  const [photo, setPhoto] = useState<PickedFile | null>(null);
+  const { photo, pickImage, detach: detachPhoto } = usePhoto();
   const [isSubmitting, setSubmitting] = useState(false);
   // Read by a second tap at once, before the redraw shows the progress.
   const inFlight = useRef(false);
@@ -190,21 +189,6 @@ export function ComplaintScreen() {
   const chooseSubCategory = (s: string) => {
     setSubCategory(s);
     setDescription(selectDescription);
-  };
-
-  const pickImage = async () => {
-    const file = await platform().pickers.pickDocument(['jpg', 'jpeg', 'png']);
-    if (file !== null && file.size / 1_000_000 > maxPhotoMegabytes) {
-      setPhoto(null);
-      Utils.toastMessage('File size limit exceeded', toastColors.error);
-      return;
-    }
-    setPhoto(file);
-  };
-
-  const detachPhoto = () => {
-    if (photo !== null) void platform().files.deleteFile(photo.uri).catch(() => undefined);
-    setPhoto(null);
   };
 
   const submitComplaint = async () => {
@@ -327,17 +311,7 @@ export function ComplaintScreen() {
             <TextInput mode="outlined" label="Select Slot Date" value={slotDate ?? ''} editable={false} testID="slot-date-field" />
           </View>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => void pickImage()} style={[styles.block, styles.photoBox]} testID="photo-box">
-          <MaterialIcons name="upload-file" size={units(6)} color={colors.black} />
-          <Text style={[styles.photoText, { fontSize: units(3.8) }]} numberOfLines={1} testID="photo-box-text">
-            {photo === null ? 'Upload Complaint Image(Optional)' : photo.name}
-          </Text>
-          {photo !== null ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Remove photo" onPress={detachPhoto} hitSlop={8} testID="photo-detach">
-              <MaterialIcons name="close" size={units(6)} color={red} />
-            </Pressable>
-          ) : null}
-        </Pressable>
+        <PhotoBox text="Upload Complaint Image(Optional)" photo={photo} onPick={() => void pickImage()} onDetach={detachPhoto} style={[styles.block, styles.photoBox]} />
         <AppButton text="Submit" busy={isSubmitting} onPress={() => void submitComplaint()} style={styles.submit} testID="complaint-submit" />
       </ScrollView>
       {pickingDate ? (
@@ -380,7 +354,6 @@ const styles = StyleSheet.create({
   selectorText: { flex: 1, color: colors.black },
   emergency: { marginLeft: 8, paddingHorizontal: 10 },
   comments: { minHeight: 64 },
-  photoBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 4, padding: 12 },
-  photoText: { flex: 1, marginHorizontal: 8, color: colors.black },
+  photoBox: { borderColor: '#BDBDBD', borderStyle: 'solid', borderRadius: 4, marginVertical: 0 },
   submit: { marginTop: 8 },
 });

@@ -1,5 +1,6 @@
 import type { ComplaintInfo, ComplaintValueFields, EmployeeRecord } from '../../api/fms/requests';
 import { base64Decode } from '../../misc/codec';
+import { imageType } from './photo';
 
 // The complaint detail as the screen shows it, assembled from the five look-ups.
 
@@ -75,16 +76,6 @@ export function buildComplaintDetail(l: ComplaintLookUps, status: string): Compl
     jeImage: info.je_image ?? '',
     feedbackImage: info.aftr_cmplnt_img ?? '',
   };
-}
-
-function imageType(bytes: Uint8Array): string | null {
-  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
-  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
-  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
-  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
-  if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45 && bytes[10] === 0x42 && bytes[11] === 0x50) return 'image/webp';
-  if (starts(0x42, 0x4d)) return 'image/bmp';
-  return null;
 }
 
 /**
