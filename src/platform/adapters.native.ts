@@ -23,7 +23,7 @@ import { Linking, Platform } from 'react-native';
 import { asyncPreferences } from './asyncPreferences';
 import { recordToCrashReporter } from './nativeCrash';
 import { channelInput, foregroundBehavior, notificationRequest } from './nativeNotifications';
-import { mayLaunch, pickedDocumentMatches, pushPermissionRequest, redactError } from './shared';
+import { documentPickerTypes, mayLaunch, pickedDocumentMatches, pushPermissionRequest, redactError } from './shared';
 import type { NotificationChannel, PickedFile, PlatformPorts, PushMessage } from './types';
 
 type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
@@ -162,7 +162,7 @@ export function createPlatform(): PlatformPorts {
         return r.canceled ? null : assetToFile(r.assets[0]);
       },
       async pickDocument(extensions) {
-        const r = await DocumentPicker.getDocumentAsync({ copyToCacheDirectory: true, type: '*/*' });
+        const r = await DocumentPicker.getDocumentAsync({ copyToCacheDirectory: true, type: documentPickerTypes(extensions) });
         const a = r.canceled ? undefined : r.assets[0];
         if (!a) return null;
         const file: PickedFile = { uri: a.uri, name: a.name, size: a.size ?? new File(a.uri).size, mimeType: a.mimeType };

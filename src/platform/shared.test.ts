@@ -1,4 +1,4 @@
-import { launchScheme, mayLaunch, pickedDocumentMatches, pushPermissionRequest, redactError, redactText } from './shared';
+import { documentPickerTypes, launchScheme, mayLaunch, pickedDocumentMatches, pushPermissionRequest, redactError, redactText } from './shared';
 import { FakeLauncher, MemoryPreferenceStore } from './fakes';
 
 describe('crash-report redaction', () => {
@@ -26,6 +26,16 @@ it.each([
   ['noextension', false],
 ])('document %s matches the document extensions: %s', (name, ok) => {
   expect(pickedDocumentMatches({ name }, ['pdf', 'xls', 'xlsx', 'doc', 'docx'])).toBe(ok);
+});
+
+it.each([
+  [['jpg', 'jpeg', 'png'], ['image/jpeg', 'image/png']],
+  [['PNG'], ['image/png']],
+  [['pdf', 'xls', 'xlsx', 'doc', 'docx'], ['*/*']],
+  [['jpg', 'pdf'], ['*/*']],
+  [[], ['*/*']],
+])('the document picker for %j offers %j', (extensions, types) => {
+  expect(documentPickerTypes(extensions)).toEqual(types);
 });
 
 describe('the preference store fake', () => {

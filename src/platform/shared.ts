@@ -8,6 +8,19 @@ export function pickedDocumentMatches(file: Pick<PickedFile, 'name'>, extensions
   return extensions.map((e) => e.toLowerCase()).includes(ext);
 }
 
+const imageTypes: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png' };
+
+/**
+ * What the system's document picker is asked to offer for these extensions: the picture types
+ * when only pictures may be picked (pictures are typed reliably); otherwise every file, as office
+ * documents are often typed loosely, and the extension check decides after the pick.
+ */
+export function documentPickerTypes(extensions: string[]): string[] {
+  const types = extensions.map((e) => imageTypes[e.toLowerCase()]);
+  if (types.length === 0 || types.some((t) => t === undefined)) return ['*/*'];
+  return [...new Set(types as string[])];
+}
+
 const QUERY = /(https?:\/\/[^\s?#"']+)\?[^\s#"']*/gi;
 const SECRET_FIELD = /\b(ctoken|otp|authorization|token|mtoken)\b(["']?\s*[:=]\s*["']?)(?:Token\s+)?[^\s"',&}]+/gi;
 

@@ -71,6 +71,30 @@ describe('the screen-state pattern', () => {
     expect(await screen.findByText('Chemistry')).toBeTruthy();
   });
 
+  it('applies only the latest load: an earlier one that answers late is dropped', async () => {
+    let word = 'Earlier';
+    function Reloading() {
+      const state = useScreenState(async () => {
+        const answer = await mainRequest({ path: '/api/echo/', query: { a: word }, ctoken: await Utils.ctokenGenerator() });
+        answer.expect(200);
+        return Object.values(answer.parse(z.object({ query: z.record(z.string(), z.string()) })).query);
+      });
+      return (
+        <>
+          <Text onPress={() => { word = 'Later'; void state.fetch(); }}>reload</Text>
+          <ScreenStateBody flags={state} retry={state.fetch}>{() => state.data?.map((v) => <Text key={v}>{v}</Text>)}</ScreenStateBody>
+        </>
+      );
+    }
+    injectFault('GET /api/echo/', { kind: 'delay', ms: 100 }, 1);
+    render(<Reloading />);
+    fireEvent.press(screen.getByText('reload'));
+    expect(await screen.findByText('Later')).toBeTruthy();
+    await flush(150);
+    expect(screen.getByText('Later')).toBeTruthy();
+    expect(screen.queryByText('Earlier')).toBeNull();
+  });
+
   it.each([
     ['an answer', { kind: 'delay', ms: 50 } as const],
     ['a malformed answer', { kind: 'malformed' } as const],

@@ -24,6 +24,8 @@ export interface ScreenState<T> extends ScreenFlags {
   fetch: () => Promise<void>;
   /** Empties the data and shows the progress indicator again (a list left with back). */
   reset: () => void;
+  /** Forgets an earlier failure, so what is held shows again while a new load runs. */
+  clearFailure: () => void;
   setData: (update: (d: T | null) => T | null) => void;
 }
 
@@ -52,10 +54,15 @@ export function useScreenState<T>(load: () => Promise<T>, options: ScreenStateOp
     isEmptyRef.current = options.isEmpty;
   });
 
+  // Only the latest load may change the screen: an earlier one that answers late is dropped.
+  const latest = useRef(0);
+
   const fetch = useCallback(async () => {
+    const ticket = ++latest.current;
+    const current = () => mounted.current && ticket === latest.current;
     try {
       const result = await loadRef.current();
-      if (!mounted.current) return;
+      if (!current()) return;
       const isEmpty = isEmptyRef.current;
       setDataState(() => result);
       setFlags({
@@ -66,7 +73,7 @@ export function useScreenState<T>(load: () => Promise<T>, options: ScreenStateOp
         hasData: isEmpty ? !isEmpty(result) : true,
       });
     } catch (e) {
-      if (!mounted.current) return;
+      if (!current()) return;
       if (e instanceof TransportError) {
         setFlags((f) => ({ ...f, isLoading: false, serverOk: true, internetOk: false }));
         return;
@@ -94,7 +101,11 @@ export function useScreenState<T>(load: () => Promise<T>, options: ScreenStateOp
     setFlags((f) => ({ ...f, isLoading: true }));
   }, []);
 
+  const clearFailure = useCallback(() => {
+    setFlags((f) => ({ ...f, serverOk: true, internetOk: true }));
+  }, []);
+
   const setData = useCallback((update: (d: T | null) => T | null) => setDataState(update), []);
 
-  return { ...flags, data, fetch, reset, setData };
+  return { ...flags, data, fetch, reset, clearFailure, setData };
 }

@@ -246,4 +246,21 @@ describe('the resend countdown', () => {
     // The new OTP is the one that logs in.
     expect(worksArea().employees.find((e) => e.number === '100201')?.otpPending).toBe(true);
   });
+
+  it('a resend tapped while the login runs keeps the typed OTP and the countdown, and a refused login leaves them', async () => {
+    open();
+    await sendOtpFor('100201');
+    await flush(61_000);
+    fireEvent.changeText(otpField(), '999999');
+    injectFault('POST /api_lgn/', { kind: 'delay', ms: 500 }, 1);
+    await press();
+    fireEvent.press(screen.getByText('Click here to resend OTP'));
+    await flush();
+    expect(otpField().props.value).toBe('999999');
+    await flush(600);
+    await expectToast('Invalid credentials. Please try again.', 'error');
+    expect(otpField().props.value).toBe('999999');
+    expect(screen.getByText('Click here to resend OTP')).toBeTruthy();
+    expect(loginRequests()).toEqual([{ telephone: '100201' }, { telephone: '100201', otp: '999999' }]);
+  });
 });

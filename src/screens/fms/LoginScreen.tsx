@@ -142,6 +142,8 @@ export function LoginScreen({ navigation, route }: ScreenPropsOf<'LoginScreen'>)
   };
 
   const resend = () => {
+    // While a request runs the typed OTP and the countdown stay as they are.
+    if (busy) return;
     setOtp('');
     countdown.start();
     _sendOtp(employeeNumber);

@@ -96,10 +96,27 @@ describe('the list', () => {
     fireEvent.press(screen.getByTestId('switch-list'));
     await flush(20);
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    injectFault('POST /lst_wrkrs_api/', { kind: 'delay', ms: 200 }, 1);
     fireEvent.press(screen.getByTestId('retry'));
     await flush(20);
+    // While the retry runs the list held before shows again, and no second Retry can be tapped.
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
+    expect(shownNumbers()).toHaveLength(3);
+    await flush(250);
     expect(listRequests().map((b) => b.is_enbl)).toEqual(['no', 'yes', 'yes']);
     expect(shownNumbers()).toEqual(['Employee Number: 300003']);
+  });
+
+  it('two switches answered in the other order end on the list the switch button belongs to', async () => {
+    await openList();
+    injectFault('POST /lst_wrkrs_api/', { kind: 'delay', ms: 200 }, 1);
+    fireEvent.press(screen.getByTestId('switch-list'));
+    fireEvent.press(screen.getByTestId('switch-list'));
+    await flush(300);
+    expect(listRequests().map((b) => b.is_enbl)).toEqual(['no', 'yes', 'no']);
+    expect(shownNumbers()).toHaveLength(3);
+    expect(within(screen.getByTestId('switch-list')).getByText('Inactive Workers')).toBeTruthy();
+    expect(within(screen.getByTestId('worker-0')).getByText('Inactive')).toBeTruthy();
   });
 
   it.each([

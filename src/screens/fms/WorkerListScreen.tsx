@@ -106,13 +106,14 @@ export function WorkerListScreen(_props: ScreenPropsOf<'WorkerListScreen'>) {
     const inactive = inactiveRef.current;
     return { workers: await fetchWorkers(inactive), inactive };
   });
-  const { data, fetch, reset } = state;
+  const { data, fetch, reset, clearFailure } = state;
 
   const reload = useCallback(() => {
-    // A list already on screen stays visible until the answer replaces it.
+    // A list already held shows again, and stays until the answer replaces it.
     if (!data || data.workers.length === 0) reset();
+    else clearFailure();
     void fetch();
-  }, [data, fetch, reset]);
+  }, [data, fetch, reset, clearFailure]);
 
   const switchList = () => {
     inactiveRef.current = !inactiveRef.current;
