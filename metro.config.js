@@ -12,11 +12,15 @@ const widgetIcon = path.join(__dirname, 'src', 'widgets', 'PaperIcon.tsx');
 // The names the widget library tries for that set, in its order (the bundler maps the last to the first).
 const otherIconSet = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
 
+// The widget library and the date picker bring other releases of the colour library than the
+// navigator's; all give the same colours for their uses (alpha, fade, mix, lighten, darken,
+// isLight, hex), so the bundle carries the navigator's copy alone.
+const colorLibrary = require.resolve('color', { paths: [__dirname] });
+const ownColorLibrary = ['react-native-paper', 'react-native-paper-dates'];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  // The schema library's error messages in every language: the app writes its own messages
-  // and sets no language, so none of them is ever read.
-  if (moduleName === '../locales/index.js' && inPackage(context.originModulePath, 'zod')) {
-    return { type: 'empty' };
+  if (moduleName === 'color' && ownColorLibrary.some((name) => inPackage(context.originModulePath, name))) {
+    return { type: 'sourceFile', filePath: colorLibrary };
   }
   if (otherIconSet.has(moduleName) && inPackage(context.originModulePath, 'react-native-paper')) {
     return { type: 'sourceFile', filePath: widgetIcon };

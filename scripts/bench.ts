@@ -2,8 +2,9 @@
 // list kit's search. Run with `npm run bench`.
 //
 // The web export is built as the demo and the browser journeys build it (tree shaking on,
-// against the stand-ins), into a folder and a bundler cache of its own. Prints the bundle's
-// size, raw and gzipped, and the ten packages that take the most of it by the source map.
+// against the stand-ins), into a folder and a bundler cache of its own. Prints the size of each
+// script, raw and gzipped, what the page loads at start against the budget, and the ten
+// packages that take the most of all scripts by the source map.
 // `npm run bench -- --measure <export folder>` measures an export that is already built
 // (with its source maps, for the sizes by package) and skips the list benchmark.
 
@@ -15,7 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { decodedMappings, TraceMap } from '@jridgewell/trace-mapping';
 
 const root = join(__dirname, '..');
-/** The most the web bundle may weigh gzipped, in KB (1024 bytes). */
+/** The most the scripts loaded at start may weigh gzipped, in KB (1024 bytes). */
 const gzipBudgetKb = 350;
 /** How many packages the size table lists (BENCH_TOP overrides). */
 const top = Number(process.env.BENCH_TOP ?? 10);
@@ -117,14 +118,21 @@ function unmappedModules(lines: readonly string[], mappings: readonly Segments[]
   return found;
 }
 
+/** The script files the export's page loads at start (the others are loaded when a page needs them). */
+export function startScripts(html: string): Set<string> {
+  return new Set([...html.matchAll(/<script[^>]*\bsrc="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]!));
+}
+
 function measure(dist: string): void {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
-  // The entry bundle first, then the parts loaded when a page needs them.
+  const atStart = startScripts(readFileSync(join(dist, 'index.html'), 'utf8'));
+  // The files loaded at start first, then the parts loaded when a page needs them.
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.js'))
-    .sort((a, b) => Number(b.startsWith('index-')) - Number(a.startsWith('index-')) || a.localeCompare(b));
+    .sort((a, b) => Number(atStart.has(b)) - Number(atStart.has(a)) || a.localeCompare(b));
   let raw = 0;
   let gzipped = 0;
+  let startGzipped = 0;
   const sizes = new Map<string, number>();
   console.log(`\nweb export ${dist}:`);
   for (const file of files) {
@@ -132,14 +140,16 @@ function measure(dist: string): void {
     const zipped = gzipSync(code, { level: 9 }).length;
     raw += Buffer.byteLength(code);
     gzipped += zipped;
-    const when = file.startsWith('index-') ? 'at start' : 'when needed';
+    if (atStart.has(file)) startGzipped += zipped;
+    const when = atStart.has(file) ? 'at start' : 'when needed';
     console.log(`  ${file.padEnd(52)} ${kb(Buffer.byteLength(code)).padStart(10)} ${kb(zipped).padStart(10)} gzipped, loaded ${when}`);
     if (existsSync(join(dir, `${file}.map`))) {
       for (const [name, n] of bytesByPackage(code, readFileSync(join(dir, `${file}.map`), 'utf8'))) sizes.set(name, (sizes.get(name) ?? 0) + n);
     }
   }
-  console.log(`web bundle: ${kb(raw)}, ${kb(gzipped)} gzipped (budget ${gzipBudgetKb} KB gzipped)`);
-  if (gzipped > gzipBudgetKb * 1024) console.log(`over budget by ${kb(gzipped - gzipBudgetKb * 1024)}`);
+  console.log(`web bundle: ${kb(raw)}, ${kb(gzipped)} gzipped in all`);
+  console.log(`loaded at start: ${kb(startGzipped)} gzipped (budget ${gzipBudgetKb} KB gzipped)`);
+  if (startGzipped > gzipBudgetKb * 1024) console.log(`over budget by ${kb(startGzipped - gzipBudgetKb * 1024)}`);
   const total = [...sizes.values()].reduce((a, b) => a + b, 0);
   if (total === 0) return console.log('(no source maps: no sizes by package)');
   console.log(`\nthe ${top} largest packages by the source map (share of the unzipped bundle):`);

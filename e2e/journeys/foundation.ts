@@ -33,4 +33,36 @@ export const foundationJourneys: Journey[] = [
       void page;
     },
   },
+  {
+    // The pages not shown at start come in a part of their own: not fetched until one is
+    // opened, then fetched once; a part that cannot be fetched says so and can be fetched again.
+    name: 'later-pages-load-when-opened',
+    async run({ page, open, shot }) {
+      const later = /\/_expo\/static\/js\/web\/laterPages-[^/]+\.js$/;
+      const fetched: string[] = [];
+      page.on('request', (r) => {
+        if (later.test(r.url())) fetched.push(r.url());
+      });
+      await page.route(later, (route) => route.abort('internetdisconnected'));
+      await open();
+      await testId(page, 'guest-dashboard').waitFor({ timeout: 15000 });
+      assert(fetched.length === 0, 'no later page fetched at start');
+      await testId(page, 'tile-Library').click();
+      await page.getByText('No Internet Connection').waitFor();
+      assert(fetched.length >= 1, 'the later pages asked for when one is opened');
+      await shot('later-page-failed');
+
+      // Once the connection is back, "Retry" fetches the part and shows the page.
+      await page.unroute(later);
+      const before = fetched.length;
+      await testId(page, 'retry').last().click();
+      await testId(page, 'library').waitFor();
+      await testId(page, 'app-bar-back').last().click();
+      await testId(page, 'library').waitFor({ state: 'detached' });
+      await testId(page, 'tile-Holiday Calendar').click();
+      await testId(page, 'holiday-calendar').waitFor();
+      assert(fetched.length === before + 1, `the later pages fetched once (${fetched.length - before} times)`);
+      await shot('later-page-shown');
+    },
+  },
 ];

@@ -1,8 +1,9 @@
-import { z } from 'zod';
+import { string } from 'valibot';
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fakes';
 import { Answer, checkShape, listOf, parseInnerJson } from './answer';
 import { BadAnswerError } from './errors';
+import { finiteNumber, int, object } from './schema';
 
 const answerOf = (body: string | Uint8Array, contentType = 'application/json') =>
   new Answer('/lst/', 200, contentType, typeof body === 'string' ? new TextEncoder().encode(body) : body);
@@ -41,7 +42,7 @@ describe('the declared charset', () => {
 });
 
 describe('lists that leave out what they cannot use', () => {
-  const item = z.object({ id: z.number().int(), name: z.string() });
+  const item = object({ id: int(), name: string() });
   const path = '/pn/api/peep/1001/notes/';
 
   it('keep the good elements in order and report each one left out, by position and key', () => {
@@ -60,7 +61,7 @@ describe('lists that leave out what they cannot use', () => {
   });
 
   it('name the outer element of a list inside a list; an element left out whole is reported once', () => {
-    const outer = z.object({ id: z.number(), members: listOf(item, 'members') });
+    const outer = object({ id: finiteNumber(), members: listOf(item, 'members') });
     const value = [
       { id: 1, members: [{ id: 5, name: 'e' }, { id: 6 }] },
       { id: 'x', members: [{ id: 7 }] },
@@ -90,7 +91,7 @@ describe('shape errors', () => {
   it('name the key and the kind of fault, never the value', () => {
     const err = (() => {
       try {
-        checkShape('/people/api/verify-otp/', z.object({ otp: z.number() }), { otp: '482913' });
+        checkShape('/people/api/verify-otp/', object({ otp: finiteNumber() }), { otp: '482913' });
       } catch (e) {
         return e as Error;
       }

@@ -1,11 +1,11 @@
 import { parse as parseLossless } from 'lossless-json';
-import { z } from 'zod/mini';
+import { array, pipe, safeParse, transform, unknown, type BaseIssue } from 'valibot';
 import { latin1Decode, utf8Decode } from '../misc/codec';
 import { platform } from '../platform';
 import { BadAnswerError, StatusError } from './errors';
+import { faults, type Schema } from './schema';
 
-/** Any schema, of the tree-shakable form or the classic one. */
-export type Schema<T> = z.core.$ZodType<T>;
+export type { Schema } from './schema';
 
 // Reading server answers, for every server's client: the body as bytes and text, JSON
 // decoding, shape checks against a schema, lists that drop the elements they cannot use,
@@ -87,13 +87,37 @@ export function parseInnerJson(path: string, value: unknown): unknown {
   return parseJson(path, value);
 }
 
+/** The kind of fault an issue is, in the words of the crash reports. */
+function faultOf(issue: BaseIssue<unknown>): string {
+  // The app's own schemas (./schema) name their fault in their message.
+  if (issue.kind === 'schema' && issue.type === 'custom') return issue.message;
+  if (issue.kind === 'validation') {
+    switch (issue.type) {
+      case 'check':
+        return issue.message;
+      case 'regex':
+        return 'invalid_format';
+      case 'min_length':
+      case 'min_value':
+        return faults.tooSmall;
+      case 'max_length':
+      case 'max_value':
+        return faults.tooBig;
+      default:
+        return issue.type;
+    }
+  }
+  if (issue.type === 'union') return 'invalid_union';
+  if (issue.type === 'literal' || issue.type === 'picklist') return 'invalid_value';
+  return `expected ${String(issue.expected).toLowerCase()}`;
+}
+
 /** What was wrong, by key and kind only: an issue never quotes the value it is about. */
-function describeIssues(issues: readonly z.core.$ZodIssue[]): string {
+function describeIssues(issues: readonly BaseIssue<unknown>[]): string {
   return issues
     .map((i) => {
-      const where = i.path.map(String).join('.') || '(root)';
-      const what = i.code === 'custom' ? i.message : i.code === 'invalid_type' ? `expected ${i.expected}` : i.code;
-      return `${where} (${what})`;
+      const where = (i.path ?? []).map((p) => String(p.key)).join('.') || '(root)';
+      return `${where} (${faultOf(i)})`;
     })
     .join(', ');
 }
@@ -118,14 +142,14 @@ export function checkShape<T>(path: string, schema: Schema<T>, value: unknown): 
   scopes.push(scope);
   const r = (() => {
     try {
-      return z.safeParse(schema, value);
+      return safeParse(schema, value);
     } finally {
       scopes.pop();
     }
   })();
-  if (!r.success) throw new BadAnswerError(path, `bad value at ${describeIssues(r.error.issues)}`);
+  if (!r.success) throw new BadAnswerError(path, `bad value at ${describeIssues(r.issues)}`);
   for (const e of scope.dropped) platform().crash.recordError(e, { fatal: false, context: 'answer element dropped' });
-  return r.data;
+  return r.output;
 }
 
 /**
@@ -142,13 +166,13 @@ export function listOf<T>(element: Schema<T>, name?: string) {
       scope?.at.push(position);
       const droppedBefore = scope?.dropped.length ?? 0;
       try {
-        const r = z.safeParse(element, item);
-        if (r.success) kept.push(r.data);
+        const r = safeParse(element, item);
+        if (r.success) kept.push(r.output);
         else if (scope) {
           // The element goes as a whole: what its own lists left out need not be told apart.
           scope.dropped.length = droppedBefore;
           const where = scope.at.join('.');
-          scope.dropped.push(new BadAnswerError(scope.path, `element ${where} left out: bad value at ${describeIssues(r.error.issues)}`));
+          scope.dropped.push(new BadAnswerError(scope.path, `element ${where} left out: bad value at ${describeIssues(r.issues)}`));
         }
       } finally {
         scope?.at.pop();
@@ -156,7 +180,7 @@ export function listOf<T>(element: Schema<T>, name?: string) {
     });
     return kept;
   };
-  return z.pipe(z.array(z.unknown()), z.transform(keepFitting));
+  return pipe(array(unknown()), transform(keepFitting));
 }
 
 /** A query string: each key and value percent-encoded as a query component. */

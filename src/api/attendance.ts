@@ -1,5 +1,6 @@
 import { getDaysInMonth } from 'date-fns';
-import { z } from 'zod/mini';
+import { null_, nullable, optional, string, union, type InferOutput } from 'valibot';
+import { finiteNumber, int, object } from './schema';
 import { checkShape, listOf, type Answer } from './answer';
 import { mainRequest } from './main';
 
@@ -11,28 +12,28 @@ export const fetchBatchesPath = '/people/api/attendance/fetch-batches/';
 export const fetchStudentsPath = '/people/api/attendance/fetch-students/';
 export const submitAttendancePath = '/people/api/attendance/submit/';
 
-const batchSchema = z.object({
-  TAGGINGID: z.int(),
-  SUBJECTUCODE: z.string(),
-  SUBJECTNAME: z.string(),
+const batchSchema = object({
+  TAGGINGID: int(),
+  SUBJECTUCODE: string(),
+  SUBJECTNAME: string(),
 });
 
-export type BatchRecord = z.infer<typeof batchSchema>;
+export type BatchRecord = InferOutput<typeof batchSchema>;
 
-const studentSchema = z.object({
-  RollNo: z.string(),
-  student_name: z.string(),
+const studentSchema = object({
+  RollNo: string(),
+  student_name: string(),
   /** The student's code as the server gives it; sent back unchanged. */
-  student_id: z.union([z.string(), z.number(), z.null()]),
+  student_id: union([string(), finiteNumber(), null_()]),
   /** Read from the first record only. */
-  teacher_id: z.optional(z.nullable(z.string())),
+  teacher_id: optional(nullable(string())),
 });
 
-export type BatchStudentRecord = z.infer<typeof studentSchema>;
+export type BatchStudentRecord = InferOutput<typeof studentSchema>;
 
-const batchAnswer = z.object({ data: listOf(batchSchema) });
-const studentAnswer = z.object({ data: listOf(studentSchema) });
-const submitAnswer = z.object({ message: z.string() });
+const batchAnswer = object({ data: listOf(batchSchema) });
+const studentAnswer = object({ data: listOf(studentSchema) });
+const submitAnswer = object({ message: string() });
 
 /** The answer's JSON, read in the charset it declares (ISO-8859-1 when none). */
 function declared(answer: Answer): unknown {

@@ -1,4 +1,5 @@
-import { z } from 'zod/mini';
+import { minValue, nullish, pipe, string, transform, type InferOutput } from 'valibot';
+import { int, object, type Schema } from './schema';
 import { checkShape, listOf } from './answer';
 import { mainRequest } from './main';
 
@@ -8,82 +9,82 @@ import { mainRequest } from './main';
 // are whole numbers, since they go into the next request's path.
 
 /** An id that may go into a path: a whole number. */
-const wholeId = z.int().check(z.gte(0));
+const wholeId = pipe(int(), minValue(0));
 
 /** A text the server may leave null (or out), read as `empty`. */
 const textOr = (empty: string) =>
-  z.pipe(
-    z.nullish(z.string()),
-    z.transform((v) => v ?? empty),
+  pipe(
+    nullish(string()),
+    transform((v) => v ?? empty),
   );
 
 /** A text the server may leave null (or out), kept as null. */
-const maybeText = z.pipe(
-  z.nullish(z.string()),
-  z.transform((v) => v ?? null),
+const maybeText = pipe(
+  nullish(string()),
+  transform((v) => v ?? null),
 );
 
 /** A list the server may leave null (or out), read as an empty list; elements that do not fit are left out. */
-const listOrEmpty = <T>(element: z.core.$ZodType<T>, name: string) =>
-  z.pipe(
-    z.nullish(listOf(element, name)),
-    z.transform((v) => v ?? []),
+const listOrEmpty = <T>(element: Schema<T>, name: string) =>
+  pipe(
+    nullish(listOf(element, name)),
+    transform((v) => v ?? []),
   );
 
 /** A sub-unit or programme of a detail: what its row shows and the id it opens. */
-const unitEntry = z.object({ id: wholeId, name: z.string() });
-export type UnitEntry = z.infer<typeof unitEntry>;
+const unitEntry = object({ id: wholeId, name: string() });
+export type UnitEntry = InferOutput<typeof unitEntry>;
 
 /** A row of the institute, faculty and department lists. */
-const unitListItem = z.object({
+const unitListItem = object({
   id: wholeId,
-  name: z.string(),
+  name: string(),
   /** The location (institutes, faculties) or the unit it belongs to (departments); null when the server has none. */
   parent: maybeText,
 });
-export type UnitListItem = z.infer<typeof unitListItem>;
+export type UnitListItem = InferOutput<typeof unitListItem>;
 
 // A row the list cannot open or name is left out; the others still show.
 const unitList = listOf(unitListItem);
 
-const instituteDetail = z.object({
-  name: z.string(),
+const instituteDetail = object({
+  name: string(),
   parent: maybeText,
   faculties: listOrEmpty(unitEntry, 'faculties'),
   /** The logo's full address; null when the answer gives none. */
   logo_photo: maybeText,
   director: textOr(''),
 });
-export type InstituteDetailRecord = z.infer<typeof instituteDetail>;
+export type InstituteDetailRecord = InferOutput<typeof instituteDetail>;
 
-const facultyDetail = z.object({
-  name: z.string(),
+const facultyDetail = object({
+  name: string(),
   parent: maybeText,
   departments: listOrEmpty(unitEntry, 'departments'),
   dean: textOr(''),
 });
-export type FacultyDetailRecord = z.infer<typeof facultyDetail>;
+export type FacultyDetailRecord = InferOutput<typeof facultyDetail>;
 
-const departmentDetail = z.object({
-  name: z.string(),
+const departmentDetail = object({
+  name: string(),
   parent_name: textOr(' '),
-  parent_id: z.pipe(
-    z.nullish(wholeId),
-    z.transform((v) => v ?? 0),
+  parent_id: pipe(
+    nullish(wholeId),
+    transform((v) => v ?? 0),
   ),
   programs: listOrEmpty(unitEntry, 'programs'),
   coordinates: textOr(''),
 });
-export type DepartmentDetailRecord = z.infer<typeof departmentDetail>;
+export type DepartmentDetailRecord = InferOutput<typeof departmentDetail>;
 
 /** A programme as an institute or faculty lists it. */
-const unitProgram = z.object({
+const unitProgram = object({
   id: wholeId,
-  name: z.string(),
-  department: z.string(),
+  name: string(),
+  department: string(),
   program_type: textOr(''),
 });
-export type UnitProgram = z.infer<typeof unitProgram>;
+export type UnitProgram = InferOutput<typeof unitProgram>;
 
 const unitProgramList = listOf(unitProgram);
 

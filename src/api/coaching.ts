@@ -1,4 +1,5 @@
-import { z } from 'zod/mini';
+import { boolean, nullish, pipe, string, transform, type InferOutput } from 'valibot';
+import { int, object } from './schema';
 import { listOf } from './answer';
 import { mainRequest } from './main';
 
@@ -11,53 +12,53 @@ export const attendancePath = '/tralm/api/attendance/';
 
 export const aspirantDetailPath = (aspirantId: number) => `/tralm/api/aspirant/${aspirantId}/`;
 
-const aspirantItemSchema = z.object({
-  id: z.int(),
-  roll_number: z.string(),
-  is_active: z.boolean(),
-  aspirant: z.object({ name: z.string() }),
+const aspirantItemSchema = object({
+  id: int(),
+  roll_number: string(),
+  is_active: boolean(),
+  aspirant: object({ name: string() }),
 });
 
 /** An aspirant as the list of all aspirants gives it. */
-export type AspirantItem = z.infer<typeof aspirantItemSchema>;
+export type AspirantItem = InferOutput<typeof aspirantItemSchema>;
 
-const activeAspirantSchema = z.object({
-  id: z.int(),
-  aspirant_name: z.string(),
-  roll_number: z.string(),
+const activeAspirantSchema = object({
+  id: int(),
+  aspirant_name: string(),
+  roll_number: string(),
 });
 
 /** An aspirant as the list of active aspirants gives it. */
-export type ActiveAspirant = z.infer<typeof activeAspirantSchema>;
+export type ActiveAspirant = InferOutput<typeof activeAspirantSchema>;
 
 /** A text the detail may leave out; absent and null both read as null. */
-const optionalText = z.pipe(
-  z.nullish(z.string()),
-  z.transform((v) => v ?? null),
+const optionalText = pipe(
+  nullish(string()),
+  transform((v) => v ?? null),
 );
 
-const aspirantDetailSchema = z.object({
-  aspirant: z.pipe(
-    z.nullish(
-      z.object({
+const aspirantDetailSchema = object({
+  aspirant: pipe(
+    nullish(
+      object({
         profile_photo: optionalText,
         name: optionalText,
         email: optionalText,
         phone_number: optionalText,
       }),
     ),
-    z.transform((v) => v ?? null),
+    transform((v) => v ?? null),
   ),
   roll_number: optionalText,
   year_of_admission: optionalText,
-  is_active: z.pipe(
-    z.nullish(z.boolean()),
-    z.transform((v) => v ?? null),
+  is_active: pipe(
+    nullish(boolean()),
+    transform((v) => v ?? null),
   ),
 });
 
 /** One aspirant's details; a key the answer leaves out is null. */
-export type AspirantDetailRecord = z.infer<typeof aspirantDetailSchema>;
+export type AspirantDetailRecord = InferOutput<typeof aspirantDetailSchema>;
 
 // An aspirant a list cannot show (no id, no roll number) is left out; the others still show.
 const aspirantsSchema = listOf(aspirantItemSchema);

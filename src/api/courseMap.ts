@@ -1,4 +1,5 @@
-import { z } from 'zod/mini';
+import { nullish, optional, pipe, string, transform, unknown, type InferOutput } from 'valibot';
+import { int, object } from './schema';
 import { listOf } from './answer';
 import { BadAnswerError } from './errors';
 import { mainRequest } from './main';
@@ -11,49 +12,49 @@ export const removeCourseMapPath = '/acads/api/remove/faculty-course-map/';
 export const programsPath = '/acads/api/programs/';
 export const programCoursesPath = (programId: number) => `/acads/api/program/${programId}/`;
 
-const textOrEmpty = z.pipe(
-  z.nullish(z.string()),
-  z.transform((v) => v ?? ''),
+const textOrEmpty = pipe(
+  nullish(string()),
+  transform((v) => v ?? ''),
 );
 
 /** A semester as the server wrote it: a number (not always a whole one), or null. */
-const semester = z.pipe(
-  z.optional(z.unknown()),
-  z.transform((v): number | string | null => (typeof v === 'number' || typeof v === 'string' ? v : null)),
+const semester = pipe(
+  optional(unknown()),
+  transform((v): number | string | null => (typeof v === 'number' || typeof v === 'string' ? v : null)),
 );
 
 /** One entry of the course map; its "id", not the course's, names it for removal. */
-export const courseMapEntrySchema = z.object({
-  id: z.int(),
-  course: z.object({ name: textOrEmpty, code: textOrEmpty }),
-  program: z.object({ name: textOrEmpty }),
+export const courseMapEntrySchema = object({
+  id: int(),
+  course: object({ name: textOrEmpty, code: textOrEmpty }),
+  program: object({ name: textOrEmpty }),
   for_semester: semester,
 });
 
-export type CourseMapEntry = z.infer<typeof courseMapEntrySchema>;
+export type CourseMapEntry = InferOutput<typeof courseMapEntrySchema>;
 
-const courseMapSchema = z.object({ new_courses: listOf(courseMapEntrySchema, 'new_courses') });
+const courseMapSchema = object({ new_courses: listOf(courseMapEntrySchema, 'new_courses') });
 
 /** A programme to pick: its id and name only. */
-export const programChoiceSchema = z.object({ id: z.int(), name: textOrEmpty });
+export const programChoiceSchema = object({ id: int(), name: textOrEmpty });
 
-export type ProgramChoice = z.infer<typeof programChoiceSchema>;
+export type ProgramChoice = InferOutput<typeof programChoiceSchema>;
 
 /** A course of a programme to pick. */
-export const programCourseSchema = z.object({
-  id: z.int(),
+export const programCourseSchema = object({
+  id: int(),
   name: textOrEmpty,
   code: textOrEmpty,
   for_semester: semester,
 });
 
-export type ProgramCourse = z.infer<typeof programCourseSchema>;
+export type ProgramCourse = InferOutput<typeof programCourseSchema>;
 
 // An empty object (no programme) has no courses; so has a record whose "courses" is null.
-const programRecordSchema = z.object({
-  courses: z.pipe(
-    z.nullish(listOf(programCourseSchema, 'courses')),
-    z.transform((v) => v ?? []),
+const programRecordSchema = object({
+  courses: pipe(
+    nullish(listOf(programCourseSchema, 'courses')),
+    transform((v) => v ?? []),
   ),
 });
 

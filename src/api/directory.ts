@@ -1,4 +1,5 @@
-import { z } from 'zod/mini';
+import { nullish, pipe, string, transform, type InferOutput } from 'valibot';
+import { object } from './schema';
 import { checkShape, listOf } from './answer';
 import { mainRequest } from './main';
 
@@ -17,22 +18,22 @@ export interface DirectorySearch {
 }
 
 /** A text that may be null or missing, read as the empty text. */
-const textOrEmpty = z.pipe(
-  z.nullish(z.string()),
-  z.transform((v) => v ?? ''),
+const textOrEmpty = pipe(
+  nullish(string()),
+  transform((v) => v ?? ''),
 );
 
 /** One hit; a hit without a person's name is left out of the list. */
-export const contactSchema = z.object({
-  details: z.object({
-    person: z.object({
-      name: z.string(),
+export const contactSchema = object({
+  details: object({
+    person: object({
+      name: string(),
       phone_number: textOrEmpty,
       email: textOrEmpty,
       /** The photo's path on the main server; null without one. */
-      profile_photo: z.pipe(
-        z.nullish(z.string()),
-        z.transform((v) => v ?? null),
+      profile_photo: pipe(
+        nullish(string()),
+        transform((v) => v ?? null),
       ),
     }),
     department: textOrEmpty,
@@ -40,7 +41,7 @@ export const contactSchema = z.object({
   }),
 });
 
-export type ContactRecord = z.infer<typeof contactSchema>;
+export type ContactRecord = InferOutput<typeof contactSchema>;
 
 const contactsSchema = listOf(contactSchema);
 

@@ -1,12 +1,13 @@
-import { z } from 'zod/mini';
+import { check, nullish, optional, pipe, string, transform, unknown, type InferOutput } from 'valibot';
+import { object } from './schema';
 import { isDateTime } from '../misc/dates';
 import { mainRequest } from './main';
 
 // An emergency instance: who raised the alert, when, and where.
 
-const optionalText = z.pipe(
-  z.nullish(z.string()),
-  z.transform((v) => v ?? null),
+const optionalText = pipe(
+  nullish(string()),
+  transform((v) => v ?? null),
 );
 
 /**
@@ -21,27 +22,27 @@ export function readCoordinate(value: unknown, limit: 90 | 180): number | null {
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
 }
 
-export const emergencyInstanceSchema = z.pipe(
-  z.object({
-    date_time: z.string().check(z.refine(isDateTime, { message: 'not a date-time' })),
+export const emergencyInstanceSchema = pipe(
+  object({
+    date_time: pipe(string(), check(isDateTime, 'not a date-time')),
     /** The empty text: show the placeholder image. */
     photo: optionalText,
     /** The photo's path on the main server. */
     profile_photo: optionalText,
-    victim_name: z.string(),
-    victim_phone: z.string(),
-    lat: z.optional(z.unknown()),
-    lng: z.optional(z.unknown()),
+    victim_name: string(),
+    victim_phone: string(),
+    lat: optional(unknown()),
+    lng: optional(unknown()),
   }),
   // A position that cannot be read is no position: only "Location" is left out, never the alert.
-  z.transform(({ lat, lng, ...rest }) => {
+  transform(({ lat, lng, ...rest }) => {
     const la = readCoordinate(lat, 90);
     const ln = readCoordinate(lng, 180);
     return la === null || ln === null ? { ...rest, lat: null, lng: null } : { ...rest, lat: la, lng: ln };
   }),
 );
 
-export type EmergencyInstance = z.infer<typeof emergencyInstanceSchema>;
+export type EmergencyInstance = InferOutput<typeof emergencyInstanceSchema>;
 
 /** GET one emergency instance by its id. */
 export async function fetchEmergencyInstance(instanceId: number, ctoken: string): Promise<EmergencyInstance> {

@@ -1,4 +1,5 @@
-import { z } from 'zod/mini';
+import { nullish, pipe, string, transform, type InferOutput } from 'valibot';
+import { object } from './schema';
 import { checkShape, listOf } from './answer';
 import { BadAnswerError } from './errors';
 import { mainRequest } from './main';
@@ -11,27 +12,27 @@ export const departmentMembersPath = (departmentId: number) => `/people/api/facu
 export const facultySearchPath = '/people/api/faculty/search/';
 
 /** A text that may be null or missing, read as the empty text. */
-const textOrEmpty = z.pipe(
-  z.nullish(z.string()),
-  z.transform((v) => v ?? ''),
+const textOrEmpty = pipe(
+  nullish(string()),
+  transform((v) => v ?? ''),
 );
 
 /** One faculty member; a member without a name is left out of the list. */
-export const facultyMemberSchema = z.object({
-  faculty_name: z.string(),
+export const facultyMemberSchema = object({
+  faculty_name: string(),
   email: textOrEmpty,
   designation: textOrEmpty,
   phone_no: textOrEmpty,
   /** The photo's path on the main server; null without one. */
-  profile_photo: z.pipe(
-    z.nullish(z.string()),
-    z.transform((v) => v ?? null),
+  profile_photo: pipe(
+    nullish(string()),
+    transform((v) => v ?? null),
   ),
   profile_link: textOrEmpty,
   department_name: textOrEmpty,
 });
 
-export type FacultyMemberRecord = z.infer<typeof facultyMemberSchema>;
+export type FacultyMemberRecord = InferOutput<typeof facultyMemberSchema>;
 
 const membersSchema = listOf(facultyMemberSchema);
 

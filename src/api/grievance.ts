@@ -1,4 +1,5 @@
-import { z } from 'zod/mini';
+import { check, pipe, safeParse, string, type InferOutput } from 'valibot';
+import { object, settingIssues } from './schema';
 import { settings } from '../config/settings';
 import { mailtoAddress } from '../misc/links';
 import type { PersonRecord } from './person';
@@ -12,9 +13,9 @@ export function isPlainAddress(text: string): boolean {
   return text !== '' && mailtoAddress({ to: text }) !== null;
 }
 
-const mailSetting = z.string({ error: 'must be a text' }).check(z.refine(isPlainAddress, { message: 'must be one plain mail address' }));
+const mailSetting = pipe(string('must be a text'), check(isPlainAddress, 'must be one plain mail address'));
 
-const mailSettingsSchema = z.object({
+const mailSettingsSchema = object({
   /** The central address for student grievances: copied on every grievance; the recipient when no head is named. */
   grievanceMail: mailSetting,
   /** The cell of the category "SC / ST / Divyang": a second recipient of grievances in that category. */
@@ -25,16 +26,15 @@ const mailSettingsSchema = z.object({
   salaryGrievanceCcMail: mailSetting,
 });
 
-export type GrievanceMailSettings = z.infer<typeof mailSettingsSchema>;
+export type GrievanceMailSettings = InferOutput<typeof mailSettingsSchema>;
 
 /** Validates the mail settings; the error names the failing settings, never their values. */
 export function parseMailSettings(input: Record<string, unknown>): GrievanceMailSettings {
-  const result = z.safeParse(mailSettingsSchema, input);
+  const result = safeParse(mailSettingsSchema, input);
   if (!result.success) {
-    const names = result.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ');
-    throw new Error(`Invalid build settings: ${names}`);
+    throw new Error(`Invalid build settings: ${settingIssues(result.issues)}`);
   }
-  return result.data;
+  return result.output;
 }
 
 // The addresses are build settings (src/config/settings.ts); each must also be one plain

@@ -1,4 +1,5 @@
-import { z } from 'zod/mini';
+import { boolean, check, nullish, pipe, string, transform, type InferOutput } from 'valibot';
+import { object } from './schema';
 import { listOf } from './answer';
 import { mainRequest } from './main';
 
@@ -17,21 +18,21 @@ export function calendarDate(text: string): { year: number; month: number; day: 
   return { year, month, day };
 }
 
-const isoDate = z.string().check(z.refine((v) => calendarDate(v) !== null, { message: 'not an ISO 8601 date' }));
+const isoDate = pipe(string(), check((v) => calendarDate(v) !== null, 'not an ISO 8601 date'));
 
 /** One holiday; one whose dates cannot be read is left out of the list. */
-export const holidaySchema = z.object({
-  name_of_holiday: z.string(),
+export const holidaySchema = object({
+  name_of_holiday: string(),
   from_date: isoDate,
   /** The last day of a holiday of several days; null for one day. */
-  till_date: z.pipe(
-    z.nullish(isoDate),
-    z.transform((v) => v ?? null),
+  till_date: pipe(
+    nullish(isoDate),
+    transform((v) => v ?? null),
   ),
-  is_restricted: z.boolean(),
+  is_restricted: boolean(),
 });
 
-export type HolidayRecord = z.infer<typeof holidaySchema>;
+export type HolidayRecord = InferOutput<typeof holidaySchema>;
 
 const holidaysSchema = listOf(holidaySchema);
 

@@ -1,4 +1,5 @@
-import { z } from 'zod/mini';
+import { minValue, pipe, string } from 'valibot';
+import { int, object } from './schema';
 import { checkShape, type Answer, type Schema } from './answer';
 import { BadAnswerError } from './errors';
 import { mainRequest } from './main';
@@ -12,7 +13,7 @@ export const otpSentText = 'OTP sent successfully';
 export const otpVerifiedText = 'OTP verification successful';
 
 /** Ids the server hands out: whole numbers, never fractions, texts or null. */
-const wholeNumber = z.int().check(z.nonnegative());
+const wholeNumber = pipe(int(), minValue(0));
 
 function jsonObject(answer: Answer): Record<string, unknown> {
   const value = answer.json();
@@ -36,7 +37,7 @@ export async function sendOtp(phone: string, ctoken: string): Promise<SendOtpRes
 
 export type CheckOtpResult = { verified: true; personType: string; personId: number } | { verified: false };
 
-const verifiedSchema = z.object({ person_t: z.string(), person_id: wholeNumber });
+const verifiedSchema = object({ person_t: string(), person_id: wholeNumber });
 
 /**
  * Checks the OTP for the phone. A status other than 200 is a StatusError; an accepted OTP
@@ -55,8 +56,8 @@ export async function checkOtp(phone: string, otp: string, ctoken: string): Prom
   return { verified: true, personType: person_t, personId: person_id };
 }
 
-const personTypeSchema = z.object({
-  details: z.object({ person: z.object({ person_t: z.string() }) }),
+const personTypeSchema = object({
+  details: object({ person: object({ person_t: string() }) }),
 });
 
 /**
@@ -82,13 +83,13 @@ async function lookUp<T>(path: string, ctoken: string, schema: Schema<T>): Promi
 
 /** The person's notice-sender id, or null when they are not an authorised sender. */
 export async function fetchAuthFacId(personId: number, ctoken: string): Promise<number | null> {
-  const r = await lookUp(`/note/api/person-2-authfac/${personId}/`, ctoken, z.object({ authfac_id: wholeNumber }));
+  const r = await lookUp(`/note/api/person-2-authfac/${personId}/`, ctoken, object({ authfac_id: wholeNumber }));
   return r ? r.authfac_id : null;
 }
 
 /** The person's fellowship-programme id, or null when they are not a fellow. */
 export async function fetchFellowId(personId: number, ctoken: string): Promise<number | null> {
-  const r = await lookUp(`/tmb/api/person-2-fellow/${personId}/`, ctoken, z.object({ fellow_id: wholeNumber }));
+  const r = await lookUp(`/tmb/api/person-2-fellow/${personId}/`, ctoken, object({ fellow_id: wholeNumber }));
   return r ? r.fellow_id : null;
 }
 
@@ -102,13 +103,13 @@ export async function fetchWardenRole(personId: number, ctoken: string): Promise
   const r = await lookUp(
     `/hostel/api/person-2-warden/${personId}/`,
     ctoken,
-    z.object({ warden_id: wholeNumber, hostel_name: z.string() }),
+    object({ warden_id: wholeNumber, hostel_name: string() }),
   );
   return r ? { wardenId: r.warden_id, hostelName: r.hostel_name } : null;
 }
 
 /** The person's coaching-programme administrator id, or null when they are not one. */
 export async function fetchAdminId(personId: number, ctoken: string): Promise<number | null> {
-  const r = await lookUp(`/tralm/api/person-2-admin/${personId}/`, ctoken, z.object({ admin_id: wholeNumber }));
+  const r = await lookUp(`/tralm/api/person-2-admin/${personId}/`, ctoken, object({ admin_id: wholeNumber }));
   return r ? r.admin_id : null;
 }

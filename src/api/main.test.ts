@@ -7,7 +7,8 @@ import { injectFault, seen } from '../../standin/core';
 import { BadAnswerError, StatusError, TransportError } from './errors';
 import { buildQuery } from './answer';
 import { mainRequest } from './main';
-import { z } from 'zod';
+import { string } from 'valibot';
+import { object } from './schema';
 
 const echo = async (query?: Record<string, string>) =>
   mainRequest({ path: '/api/echo/', query, ctoken: await Utils.ctokenGenerator() });
@@ -61,7 +62,7 @@ describe('main-server requests', () => {
 
   it('check the shape of an answer', async () => {
     const answer = await echo();
-    expect(() => answer.parse(z.object({ missing: z.string() }))).toThrow(BadAnswerError);
+    expect(() => answer.parse(object({ missing: string() }))).toThrow(BadAnswerError);
   });
 
   it('never name the query string or a ctoken in their errors', async () => {

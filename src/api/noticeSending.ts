@@ -1,4 +1,5 @@
-import { z } from 'zod/mini';
+import { nullish, pipe, string, transform } from 'valibot';
+import { int, object } from './schema';
 import { platform, type PickedFile } from '../platform';
 import { listOf, type Schema } from './answer';
 import { mainRequest } from './main';
@@ -19,7 +20,7 @@ export type AuthGroups = { authorised: false } | { authorised: true; groups: Not
 export const notAuthorisedText = 'AuthFac matching query does not exist.';
 
 // A group without a whole id or a text name can be neither shown nor addressed: it is left out.
-const groupsSchema = listOf(z.object({ id: z.int(), name: z.string() }));
+const groupsSchema = listOf(object({ id: int(), name: string() }));
 
 /** GET the groups of a sender; a status other than 200 is a StatusError. */
 export async function requestAuthGroups(senderId: number, ctoken: string): Promise<AuthGroups> {
@@ -94,38 +95,38 @@ export interface SentNoticeRecord {
 
 // A recipient list may hold nulls or entries without a person id: they stand for nobody and
 // are left out. A missing name is the empty text; a missing list is an empty one.
-const recipient = z.object({
-  id: z.int(),
-  name: z.pipe(
-    z.nullish(z.string()),
-    z.transform((n) => n ?? ''),
+const recipient = object({
+  id: int(),
+  name: pipe(
+    nullish(string()),
+    transform((n) => n ?? ''),
   ),
 });
 const recipientList = (name: keyof NoticeStatus) =>
-  z.pipe(
-    z.nullish(listOf(recipient, `notification_status.${name}`)),
-    z.transform((a) => a ?? []),
+  pipe(
+    nullish(listOf(recipient, `notification_status.${name}`)),
+    transform((a) => a ?? []),
   );
 
 /** A value that may be missing or null, with null for both. */
 const orNull = <T>(schema: Schema<T>) =>
-  z.pipe(
-    z.nullish(schema),
-    z.transform((v) => v ?? null),
+  pipe(
+    nullish(schema),
+    transform((v) => v ?? null),
   );
 
-const sentNoticeSchema = z.object({
-  id: z.int(),
-  title: orNull(z.string()),
-  body: z.string(),
-  time_of_sending: z.string(),
-  groups: z.pipe(
-    z.nullish(listOf(z.string(), 'groups')),
-    z.transform((g) => g ?? []),
+const sentNoticeSchema = object({
+  id: int(),
+  title: orNull(string()),
+  body: string(),
+  time_of_sending: string(),
+  groups: pipe(
+    nullish(listOf(string(), 'groups')),
+    transform((g) => g ?? []),
   ),
-  attachment: orNull(z.string()),
+  attachment: orNull(string()),
   notification_status: orNull(
-    z.object({ sent_to: recipientList('sent_to'), delivered_to: recipientList('delivered_to'), read_by: recipientList('read_by') }),
+    object({ sent_to: recipientList('sent_to'), delivered_to: recipientList('delivered_to'), read_by: recipientList('read_by') }),
   ),
 });
 

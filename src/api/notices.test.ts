@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { parse, safeParse } from 'valibot';
 import { server } from '../../jest.setup';
 import { injectFault, seen } from '../../standin/core';
 import { noticeArea } from '../../standin/main/noticeData';
@@ -32,8 +33,8 @@ const ctoken = async () => {
 describe('notice records', () => {
   it('read missing or null optional values as null', () => {
     const { title: _t, is_read: _r, sender_designation: _d, attachment: _a, ...bare } = notice;
-    expect(noticeRecordSchema.parse(bare)).toEqual({ ...bare, title: null, is_read: null, sender_designation: null, attachment: null });
-    expect(noticeRecordSchema.parse({ ...notice, title: null, is_read: null }).title).toBeNull();
+    expect(parse(noticeRecordSchema, bare)).toEqual({ ...bare, title: null, is_read: null, sender_designation: null, attachment: null });
+    expect(parse(noticeRecordSchema, { ...notice, title: null, is_read: null }).title).toBeNull();
   });
 
   it.each([
@@ -45,7 +46,7 @@ describe('notice records', () => {
     ['a read flag as text', { is_read: 'true' }],
     ['no sender name', { sender_name: null }],
   ])('refuse %s', (_l, over) => {
-    expect(noticeRecordSchema.safeParse({ ...notice, ...over }).success).toBe(false);
+    expect(safeParse(noticeRecordSchema, { ...notice, ...over }).success).toBe(false);
   });
 });
 
@@ -136,7 +137,7 @@ describe('emergency instances', () => {
   };
 
   it('accept a missing photo path as null', () => {
-    expect(emergencyInstanceSchema.parse({ ...instance, profile_photo: undefined })).toMatchObject({ profile_photo: null, lat: 12.5, lng: 77.25 });
+    expect(parse(emergencyInstanceSchema, { ...instance, profile_photo: undefined })).toMatchObject({ profile_photo: null, lat: 12.5, lng: 77.25 });
   });
 
   it.each([
@@ -145,7 +146,7 @@ describe('emergency instances', () => {
     ['a number and a text', 26.85, '75', 26.85, 75],
     ['the edges of the globe', -90, '180.0', -90, 180],
   ])('read a position given as %s', (_l, lat, lng, la, ln) => {
-    expect(emergencyInstanceSchema.parse({ ...instance, lat, lng })).toMatchObject({ lat: la, lng: ln, victim_name: 'A', victim_phone: '9' });
+    expect(parse(emergencyInstanceSchema, { ...instance, lat, lng })).toMatchObject({ lat: la, lng: ln, victim_name: 'A', victim_phone: '9' });
   });
 
   it.each([
@@ -162,7 +163,7 @@ describe('emergency instances', () => {
   ])('read no position at all from %s, and keep the rest of the alert', (_l, over) => {
     const answer: Record<string, unknown> = { ...instance, ...over };
     for (const key of Object.keys(over)) if (answer[key] === undefined) delete answer[key];
-    expect(emergencyInstanceSchema.parse(answer)).toMatchObject({ lat: null, lng: null, victim_name: 'A', victim_phone: '9' });
+    expect(parse(emergencyInstanceSchema, answer)).toMatchObject({ lat: null, lng: null, victim_name: 'A', victim_phone: '9' });
   });
 
   it.each([
@@ -183,6 +184,6 @@ describe('emergency instances', () => {
     ['no name', { victim_name: null }],
     ['a time that is no date', { date_time: '' }],
   ])('refuse %s', (_l, over) => {
-    expect(emergencyInstanceSchema.safeParse({ ...instance, ...over }).success).toBe(false);
+    expect(safeParse(emergencyInstanceSchema, { ...instance, ...over }).success).toBe(false);
   });
 });

@@ -1,32 +1,33 @@
-import { z } from 'zod/mini';
+import { boolean, check, nullish, pipe, string, transform, type InferOutput } from 'valibot';
+import { int, object } from './schema';
 import { isDateTime } from '../misc/dates';
 import { listOf } from './answer';
 import { mainRequest } from './main';
 
 // Received notices: the inbox, one notice by id, and the read mark.
 
-const optionalText = z.pipe(
-  z.nullish(z.string()),
-  z.transform((v) => v ?? null),
+const optionalText = pipe(
+  nullish(string()),
+  transform((v) => v ?? null),
 );
 
 /** One received notice. In the inbox "attachment" is a path on the main server; by id it is a full address. */
-export const noticeRecordSchema = z.object({
-  note_id: z.int(),
+export const noticeRecordSchema = object({
+  note_id: int(),
   title: optionalText,
-  body: z.string(),
-  time_of_sending: z.string().check(z.refine(isDateTime, { message: 'not a date-time' })),
-  group: z.object({ name: z.string() }),
-  is_read: z.pipe(
-    z.nullish(z.boolean()),
-    z.transform((v) => v ?? null),
+  body: string(),
+  time_of_sending: pipe(string(), check(isDateTime, 'not a date-time')),
+  group: object({ name: string() }),
+  is_read: pipe(
+    nullish(boolean()),
+    transform((v) => v ?? null),
   ),
-  sender_name: z.string(),
+  sender_name: string(),
   sender_designation: optionalText,
   attachment: optionalText,
 });
 
-export type NoticeRecord = z.infer<typeof noticeRecordSchema>;
+export type NoticeRecord = InferOutput<typeof noticeRecordSchema>;
 
 // A notice the inbox cannot show (no id, no body, no group) is left out; the others still show.
 const inboxSchema = listOf(noticeRecordSchema);

@@ -1,17 +1,18 @@
-import { z } from 'zod/mini';
+import { nullish, pipe, string, transform, union, type InferOutput } from 'valibot';
+import { finiteNumber, looseObject, object } from './schema';
 import { mainRequest } from './main';
 
 // The person record of the main server's person endpoint: the object under "details".
 // Every value is a text or null, and the object may be empty or lack "person". A number
 // where a text belongs ("year_of_admission": 2023) is shown as its decimal text.
 
-const numberAsText = z.pipe(
-  z.number(),
-  z.transform((n) => String(n)),
+const numberAsText = pipe(
+  finiteNumber(),
+  transform((n) => String(n)),
 );
-const text = z.nullish(z.union([z.string(), numberAsText]));
+const text = nullish(union([string(), numberAsText]));
 
-export const personSchema = z.looseObject({
+export const personSchema = looseObject({
   name: text,
   email: text,
   phone_number: text,
@@ -20,8 +21,8 @@ export const personSchema = z.looseObject({
   designation: text,
 });
 
-export const personRecordSchema = z.looseObject({
-  person: z.nullish(personSchema),
+export const personRecordSchema = looseObject({
+  person: nullish(personSchema),
   department: text,
   department_name: text,
   designation: text,
@@ -39,9 +40,9 @@ export const personRecordSchema = z.looseObject({
   head_email: text,
 });
 
-export type PersonRecord = z.infer<typeof personRecordSchema>;
+export type PersonRecord = InferOutput<typeof personRecordSchema>;
 
-const personAnswerSchema = z.object({ details: z.nullish(personRecordSchema) });
+const personAnswerSchema = object({ details: nullish(personRecordSchema) });
 
 /** GET the person record; a status other than 200 is a StatusError. */
 export async function fetchPersonRecord(personId: number, ctoken: string): Promise<PersonRecord> {

@@ -1,4 +1,5 @@
-import { z } from 'zod/mini';
+import { optional, unknown } from 'valibot';
+import { looseObject } from './schema';
 import { platform, type PickedFile } from '../platform';
 import { BadAnswerError } from './errors';
 import { mainRequest } from './main';
@@ -31,7 +32,7 @@ export async function requestPhoneChangeOtp(phoneNumber: string, personId: numbe
 
 export const phoneUpdatedMessage = 'Phone number updated successfully';
 
-const verifyAnswerSchema = z.looseObject({ message: z.optional(z.unknown()) });
+const verifyAnswerSchema = looseObject({ message: optional(unknown()) });
 
 export type PhoneVerifyResult = { status: number; updated: boolean };
 

@@ -1,4 +1,5 @@
-import { z } from 'zod/mini';
+import { nullish, optional, pipe, string, transform, union, unknown, type InferOutput } from 'valibot';
+import { finiteNumber, int, object } from './schema';
 import { listOf } from './answer';
 import { mainRequest } from './main';
 
@@ -7,27 +8,27 @@ import { mainRequest } from './main';
 // screens turn nulls into their own placeholder texts.
 
 /** A text the server may leave null or out; a number is taken as its decimal text. */
-const optionalText = z.pipe(
-  z.nullish(z.union([z.string(), z.number()])),
-  z.transform((v): string | null => (v === null || v === undefined ? null : String(v))),
+const optionalText = pipe(
+  nullish(union([string(), finiteNumber()])),
+  transform((v): string | null => (v === null || v === undefined ? null : String(v))),
 );
 
 /** A semester as the server wrote it: a number, a text, or null; anything else counts as null. */
-const semesterValue = z.pipe(
-  z.optional(z.unknown()),
-  z.transform((v): number | string | null => (typeof v === 'number' || typeof v === 'string' ? v : null)),
+const semesterValue = pipe(
+  optional(unknown()),
+  transform((v): number | string | null => (typeof v === 'number' || typeof v === 'string' ? v : null)),
 );
 
 /** One course of a programme (a programme's "courses"). A course whose id is not a whole number is left out. */
-export const programCourseSchema = z.object({
-  id: z.int(),
+export const programCourseSchema = object({
+  id: int(),
   name: optionalText,
   code: optionalText,
   credits: optionalText,
   for_semester: semesterValue,
 });
 
-export type ProgramCourse = z.infer<typeof programCourseSchema>;
+export type ProgramCourse = InferOutput<typeof programCourseSchema>;
 
 const programCourses = listOf(programCourseSchema, 'courses');
 
@@ -35,9 +36,9 @@ const programCourses = listOf(programCourseSchema, 'courses');
  * A programme by id, or as the programme search finds it: the same keys, but by id its type
  * is a code ("UG", "PG", ...) and from the search a name ("Undergraduate", ...).
  */
-const programRecordSchema = z.object({
-  name: z.string(),
-  department_name: z.string(),
+const programRecordSchema = object({
+  name: string(),
+  department_name: string(),
   program_type: optionalText,
   duration: optionalText,
   nature: optionalText,
@@ -45,16 +46,16 @@ const programRecordSchema = z.object({
   ordinance: optionalText,
 });
 
-export type ProgramRecord = z.infer<typeof programRecordSchema>;
+export type ProgramRecord = InferOutput<typeof programRecordSchema>;
 
 /** A programme a course belongs to. One whose id is not a whole number is left out. */
-const courseProgramSchema = z.object({ id: z.int(), name: z.string() });
+const courseProgramSchema = object({ id: int(), name: string() });
 
-export type CourseProgram = z.infer<typeof courseProgramSchema>;
+export type CourseProgram = InferOutput<typeof courseProgramSchema>;
 
 /** A course found by the search, with the programmes it belongs to. */
-const courseSearchItemSchema = z.object({
-  name: z.string(),
+const courseSearchItemSchema = object({
+  name: string(),
   code: optionalText,
   credits: optionalText,
   course_type: optionalText,
@@ -64,15 +65,15 @@ const courseSearchItemSchema = z.object({
   programs: listOf(courseProgramSchema, 'programs'),
 });
 
-export type CourseSearchItem = z.infer<typeof courseSearchItemSchema>;
+export type CourseSearchItem = InferOutput<typeof courseSearchItemSchema>;
 
 /** A course by id, with its programme and department. */
-const courseDetailSchema = z.object({
-  name: z.string(),
-  department_name: z.string(),
-  program_name: z.string(),
-  department_id: z.int(),
-  program_id: z.int(),
+const courseDetailSchema = object({
+  name: string(),
+  department_name: string(),
+  program_name: string(),
+  department_id: int(),
+  program_id: int(),
   code: optionalText,
   credits: optionalText,
   syllabus: optionalText,
@@ -81,7 +82,7 @@ const courseDetailSchema = z.object({
   for_semester: semesterValue,
 });
 
-export type CourseDetailRecord = z.infer<typeof courseDetailSchema>;
+export type CourseDetailRecord = InferOutput<typeof courseDetailSchema>;
 
 /** An id as a path segment: only a whole number goes into a path. */
 function idSegment(id: number): string {

@@ -1,4 +1,5 @@
-import { z } from 'zod/mini';
+import { nullish, pipe, string, transform, union } from 'valibot';
+import { finiteNumber, int, object, type Schema } from './schema';
 import { platform, type PickedFile } from '../platform';
 import { listOf } from './answer';
 import { mainRequest } from './main';
@@ -50,64 +51,64 @@ export interface HostelReportDetail extends ReportDetail {
   lng: number | null;
 }
 
-const orNull = <T>(schema: z.core.$ZodType<T>) => z.pipe(z.nullish(schema), z.transform((v: T | null | undefined) => v ?? null));
-const textOrEmpty = z.pipe(z.nullish(z.string()), z.transform((v: string | null | undefined) => v ?? ''));
+const orNull = <T>(schema: Schema<T>) => pipe(nullish(schema), transform((v: T | null | undefined) => v ?? null));
+const textOrEmpty = pipe(nullish(string()), transform((v: string | null | undefined) => v ?? ''));
 
 /**
  * A coordinate as the server writes it, a number or its decimal text; anything else (an empty
  * text, "NaN", an exponent too large) is no position.
  */
-const coordinate = z.pipe(
-  z.nullish(z.union([z.number(), z.string()])),
-  z.transform((v: number | string | null | undefined): number | null => {
+const coordinate = pipe(
+  nullish(union([finiteNumber(), string()])),
+  transform((v: number | string | null | undefined): number | null => {
     if (typeof v === 'string') v = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(v) ? Number(v) : null;
     return typeof v === 'number' && Number.isFinite(v) ? v : null;
   }),
 );
 
 // A comment that is not an object with its text and time is left out; the others are shown.
-const commentSchema = z.object({
-  comment: z.string(),
+const commentSchema = object({
+  comment: string(),
   commentator_name: textOrEmpty,
-  time_of_sending: z.string(),
+  time_of_sending: string(),
 });
 
-const commentsSchema = z.pipe(
-  z.nullish(listOf(commentSchema, 'report_comments')),
-  z.transform((c: ReportComment[] | null | undefined) => c ?? []),
+const commentsSchema = pipe(
+  nullish(listOf(commentSchema, 'report_comments')),
+  transform((c: ReportComment[] | null | undefined) => c ?? []),
 );
 
 const detailShape = {
-  title: z.string(),
-  body: z.string(),
-  attachment: orNull(z.string()),
-  time_of_sending: z.string(),
+  title: string(),
+  body: string(),
+  attachment: orNull(string()),
+  time_of_sending: string(),
   report_comments: commentsSchema,
 };
 
 // A list element without a whole id cannot be opened: it is left out.
 const fellowListSchema = listOf(
-  z.object({
-    id: z.int(),
-    title: orNull(z.string()),
-    report_date: orNull(z.string()),
-    time_of_sending: z.string(),
+  object({
+    id: int(),
+    title: orNull(string()),
+    report_date: orNull(string()),
+    time_of_sending: string(),
   }),
 );
 
 const hostelListSchema = listOf(
-  z.object({
-    id: z.int(),
-    body: orNull(z.string()),
-    time_of_sending: z.string(),
-    hostel_name: orNull(z.string()),
-    sender_name: orNull(z.string()),
+  object({
+    id: int(),
+    body: orNull(string()),
+    time_of_sending: string(),
+    hostel_name: orNull(string()),
+    sender_name: orNull(string()),
   }),
 );
 
-const fellowDetailSchema = z.object(detailShape);
+const fellowDetailSchema = object(detailShape);
 
-const hostelDetailSchema = z.object({
+const hostelDetailSchema = object({
   ...detailShape,
   hostel_name: textOrEmpty,
   lat: coordinate,

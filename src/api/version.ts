@@ -1,13 +1,14 @@
-import { z } from 'zod/mini';
+import { picklist, string } from 'valibot';
+import { object } from './schema';
 import { mainRequest } from './main';
 
 // The version the app store offers, and whether the server wants the update prompt.
 // The three flags are texts, compared exactly: "true" and "false" only.
 
-const flag = z.enum(['true', 'false']);
+const flag = picklist(['true', 'false']);
 
-const versionAnswerSchema = z.object({
-  version: z.string(),
+const versionAnswerSchema = object({
+  version: string(),
   visible: flag,
   android: flag,
   dismissable: flag,

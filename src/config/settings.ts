@@ -1,4 +1,5 @@
-import { z } from 'zod/mini';
+import { array, check, literal, maxValue, minLength, minValue, pipe, regex, safeParse, string, transform, union, type InferOutput } from 'valibot';
+import { finiteNumber, int, object, settingIssues } from '../api/schema';
 import { requireSettings, standinsAllowed } from '../../config/buildSettings';
 
 // Build settings. Every value is inlined from an EXPO_PUBLIC_* variable when the bundle
@@ -20,12 +21,14 @@ export function isAllowedAddress(value: string): boolean {
   return url.protocol === 'http:' && LOOPBACK.test(url.hostname);
 }
 
-// The checks carry their own messages: the tree-shakable schema form loads no message texts.
-const text = z.string({ error: 'must be a text' });
-const address = text.check(z.refine(isAllowedAddress, { message: 'must be an https address (http only for loopback hosts)' }));
-const baseAddress = address.check(z.refine((v) => !v.endsWith('/'), { message: 'must not end with "/"' }));
-const nonEmpty = text.check(z.minLength(1, 'must not be empty'));
-const mailAddress = z.email({ error: 'must be an e-mail address' });
+// The checks carry their own messages: a bad setting is reported in these words.
+const text = string('must be a text');
+const address = pipe(text, check(isAllowedAddress, 'must be an https address (http only for loopback hosts)'));
+const baseAddress = pipe(address, check((v) => !v.endsWith('/'), 'must not end with "/"'));
+const nonEmpty = pipe(text, minLength(1, 'must not be empty'));
+// An e-mail address: local part and a host name with a top-level domain of two letters or more.
+const mailAddressForm = /^(?:[A-Za-z0-9_'+\-]+\.)*[A-Za-z0-9_'+\-]*[A-Za-z0-9_+-]@(?:[A-Za-z0-9][A-Za-z0-9\-]*\.)+[A-Za-z]{2,}$/;
+const mailAddress = pipe(string('must be an e-mail address'), regex(mailAddressForm, 'must be an e-mail address'));
 
 /** An http(s) address with a host: a page the app only opens in the browser, never requests itself. */
 function isWebLink(value: string): boolean {
@@ -36,11 +39,9 @@ function isWebLink(value: string): boolean {
     return false;
   }
 }
-const webLink = text.check(z.refine(isWebLink, { message: 'must be an http or https address' }));
+const webLink = pipe(text, check(isWebLink, 'must be an http or https address'));
 /** The scheme, host and port of a site opened in the browser, to which the app adds a fixed path. */
-const webOrigin = text.check(
-  z.refine((v) => isWebLink(v) && new URL(v).origin === v, { message: 'must be an http or https address of a host alone, without a path or a final "/"' }),
-);
+const webOrigin = pipe(text, check((v) => isWebLink(v) && new URL(v).origin === v, 'must be an http or https address of a host alone, without a path or a final "/"'),);
 
 // The forms of the emergency numbers: a landline ("0100 2000 101": trunk prefix and area code,
 // then four and three digits), a mobile number ("+91 90000 10001"), the national "112".
@@ -58,18 +59,18 @@ function phoneNumbers(...forms: NumberForm[]) {
   const split = (v: string) => v.split(',').map((n) => n.trim());
   const fits = (numbers: string[]) => numbers.length === forms.length && numbers.every((n, i) => numberForms[forms[i]!].test(n));
   const told = forms.map((f) => (f === 'landline' ? 'a landline "0000 0000 000"' : 'a mobile number "+91 00000 00000"')).join(', ');
-  return z.pipe(
-    z.union([z.pipe(text, z.transform(split)), z.array(text)], { error: 'must be a text' }),
-    z.array(text).check(z.refine(fits, { message: `must be ${told}, separated by ","` })),
+  return pipe(
+    union([pipe(text, transform(split)), array(text)], 'must be a text'),
+    pipe(array(text), check(fits, `must be ${told}, separated by ","`)),
   );
 }
 const milliseconds = 'must be a whole number of milliseconds';
 
-export const settingsSchema = z.object({
+export const settingsSchema = object({
   mainBaseUrl: baseAddress,
   fmsBaseUrl: baseAddress,
-  apiToken: text.check(z.regex(/^[0-9a-f]{40}$/, 'must be 40 lower-case hexadecimal characters')),
-  ctokenKey: text.check(z.regex(/^[a-z]{7}$/, 'must be 7 lower-case letters')),
+  apiToken: pipe(text, regex(/^[0-9a-f]{40}$/, 'must be 40 lower-case hexadecimal characters')),
+  ctokenKey: pipe(text, regex(/^[a-z]{7}$/, 'must be 7 lower-case letters')),
   appVersionText: nonEmpty,
   webMapBaseUrl: address,
   storePageUrl: address,
@@ -78,13 +79,13 @@ export const settingsSchema = z.object({
   imageRepositoryBaseUrl: baseAddress,
   contactShownAddress: mailAddress,
   contactMailAddress: mailAddress,
-  pushApiKey: text.check(z.regex(/^[A-Za-z0-9_-]{39}$/, 'must be 39 letters, digits, "-" or "_"')),
+  pushApiKey: pipe(text, regex(/^[A-Za-z0-9_-]{39}$/, 'must be 39 letters, digits, "-" or "_"')),
   pushAppId: nonEmpty,
-  pushSenderId: text.check(z.regex(/^\d+$/, 'must be decimal digits')),
+  pushSenderId: pipe(text, regex(/^\d+$/, 'must be decimal digits')),
   pushProjectId: nonEmpty,
   pushStorageBucket: nonEmpty,
   /** Address of the demo push relay that drives the browser build's push client; empty: none. */
-  webPushRelayUrl: z.union([z.literal(''), address], { error: 'must be empty or an https address (http only for loopback hosts)' }),
+  webPushRelayUrl: union([literal(''), address], 'must be empty or an https address (http only for loopback hosts)'),
   /** Grievance mails: the central address, and the cell of the category "SC / ST / Divyang". */
   grievanceMail: mailAddress,
   grievanceCellMail: mailAddress,
@@ -113,17 +114,17 @@ export const settingsSchema = z.object({
   emergencyFireStation: phoneNumbers('landline', 'landline', 'mobile'),
   emergencyCityAmbulance: phoneNumbers('mobile', 'mobile', 'mobile', 'mobile', 'landline', 'landline', 'landline', 'landline'),
   /** The localities of the police station next to the campus and of the nearby fire station. */
-  policeStationLocality: text.check(z.refine((v) => v.trim() !== '', { message: 'must not be blank' })),
-  fireStationLocality: text.check(z.refine((v) => v.trim() !== '', { message: 'must not be blank' })),
+  policeStationLocality: pipe(text, check((v) => v.trim() !== '', 'must not be blank')),
+  fireStationLocality: pipe(text, check((v) => v.trim() !== '', 'must not be blank')),
   /** How long one request may take, answer body included, before it counts as a failed connection. */
-  requestTimeoutMs: z.pipe(
-    z.union([z.number(), z.pipe(text.check(z.regex(/^\d+$/, milliseconds)), z.transform(Number))], { error: milliseconds }),
+  requestTimeoutMs: pipe(
+    union([finiteNumber(), pipe(pipe(text, regex(/^\d+$/, milliseconds)), transform(Number))], milliseconds),
     // A timer holds at most 2^31 - 1 ms; a longer one would fire at once.
-    z.int(milliseconds).check(z.gte(1000, 'must be at least 1000 ms'), z.lte(2147483647, 'too long for a timer')),
+    pipe(int(milliseconds), minValue(1000, 'must be at least 1000 ms'), maxValue(2147483647, 'too long for a timer')),
   ),
 });
 
-export type Settings = z.infer<typeof settingsSchema>;
+export type Settings = InferOutput<typeof settingsSchema>;
 
 /**
  * Reads settings from their variables. Where stand-ins are allowed, an unset variable gives its
@@ -203,12 +204,11 @@ const raw = {
 
 /** Validates raw settings; the error names the failing settings, never their values. */
 export function parseSettings(input: Record<string, unknown>): Settings {
-  const result = z.safeParse(settingsSchema, input);
+  const result = safeParse(settingsSchema, input);
   if (!result.success) {
-    const names = result.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ');
-    throw new Error(`Invalid build settings: ${names}`);
+    throw new Error(`Invalid build settings: ${settingIssues(result.issues)}`);
   }
-  return result.data;
+  return result.output;
 }
 
 requireSettings(reader.missing);

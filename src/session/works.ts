@@ -1,6 +1,6 @@
-import { generateMd5 } from '../api/fms/md5';
 import { FmsSession } from '../misc/keys';
 import { platform } from '../platform';
+import { digest } from './digest';
 
 // The works service's own login state. It lives beside the member's and is read and written
 // only here. The employee number and the credential digest prove the works user, so they live
@@ -55,7 +55,7 @@ export const worksSession = {
   /** The credential as stored right now: read afresh for every request, never kept by a caller. */
   async credential(): Promise<FmsCredential> {
     const telephone = await this.employeeNumber();
-    const otp = (await readOrNull(() => secrets().get(FmsSession.otp))) ?? generateMd5('');
+    const otp = (await readOrNull(() => secrets().get(FmsSession.otp))) ?? (await digest(''));
     return { telephone, otp };
   },
 
@@ -76,7 +76,7 @@ export const worksSession = {
   async storeLogin(login: WorksLogin): Promise<void> {
     if (login.isJE) await prefs().setBool(FmsSession.isJE, true);
     await secrets().set(FmsSession.telephone, login.employeeNumber);
-    await secrets().set(FmsSession.otp, generateMd5(login.otp));
+    await secrets().set(FmsSession.otp, await digest(login.otp));
     await prefs().setBool(FmsSession.localLoginStatus, true);
   },
 

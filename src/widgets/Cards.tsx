@@ -1,8 +1,9 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { units } from '../misc/SizeConfig';
 import { paletteColor } from '../theme';
+import { CommunityIcon } from './CommunityIcons';
 
 // The list cards: a dense row on a card of the palette colour for its index.
 
@@ -79,7 +80,7 @@ export function CustomCardWithSubTitle(
       onPress={p.onPress}
       testID={p.testID}
       leading={
-        <MaterialCommunityIcons
+        <CommunityIcon
           name={p.read ? 'email-open-outline' : 'email'}
           size={units(6)}
           color={p.read ? '#5f5f5f' : '#1a1a1a'}

@@ -1,9 +1,10 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { degreeName, type PersonRecord } from '../api/person';
 import { units } from '../misc/SizeConfig';
 import { colors } from '../theme';
+import { CommunityIcon } from './CommunityIcons';
 
 // The rows of a person record, shared by the profile page and the person detail of a notice's
 // recipients.
@@ -27,14 +28,14 @@ const detailIcons: Record<string, IconName> = {
   'Admission Year': 'badge',
 };
 
-/** The outlined school icon is not in the filled set; it comes from the community set. */
+/** The outlined school icon is not in the filled set; it is drawn from the community set's font. */
 const outlinedSchoolLabel = 'Current Academic Semester';
 
 /** The icon a row's label selects ("info" for any other label). */
 function DetailIcon({ label }: { label: string }) {
   const size = units(6);
   if (label === outlinedSchoolLabel) {
-    return <MaterialCommunityIcons name="school-outline" size={size} color={colors.black} testID="detail-icon-school-outline" />;
+    return <CommunityIcon name="school-outline" size={size} color={colors.black} testID="detail-icon-school-outline" />;
   }
   const name = Object.prototype.hasOwnProperty.call(detailIcons, label) ? detailIcons[label]! : 'info';
   return <MaterialIcons name={name} size={size} color={colors.black} testID={`detail-icon-${name}`} />;

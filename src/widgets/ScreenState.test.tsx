@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { z } from 'zod';
+import { record, string } from 'valibot';
 import { mainRequest } from '../api/main';
+import { object } from '../api/schema';
 import { injectFault } from '../../standin/core';
 import { Utils } from '../misc/Utils';
 import { fakes, flush } from '../testing/harness';
@@ -14,7 +15,7 @@ function EchoList({ q }: { q: Record<string, string> }) {
     async () => {
       const answer = await mainRequest({ path: '/api/echo/', query: q, ctoken: await Utils.ctokenGenerator() });
       answer.expect(200);
-      return Object.values(answer.parse(z.object({ query: z.record(z.string(), z.string()) })).query);
+      return Object.values(answer.parse(object({ query: record(string(), string()) })).query);
     },
     { isEmpty: (rows) => rows.length === 0 },
   );
@@ -77,7 +78,7 @@ describe('the screen-state pattern', () => {
       const state = useScreenState(async () => {
         const answer = await mainRequest({ path: '/api/echo/', query: { a: word }, ctoken: await Utils.ctokenGenerator() });
         answer.expect(200);
-        return Object.values(answer.parse(z.object({ query: z.record(z.string(), z.string()) })).query);
+        return Object.values(answer.parse(object({ query: record(string(), string()) })).query);
       });
       return (
         <>
@@ -107,7 +108,7 @@ describe('the screen-state pattern', () => {
         await new Promise((r) => setTimeout(r, 20));
         const answer = await mainRequest({ path: '/api/echo/', query: { a: 'late' }, ctoken: await Utils.ctokenGenerator() });
         answer.expect(200);
-        return Object.values(answer.parse(z.object({ query: z.record(z.string(), z.string()) })).query);
+        return Object.values(answer.parse(object({ query: record(string(), string()) })).query);
       }, { isEmpty });
       return <Text>{state.isLoading ? 'loading' : 'done'}</Text>;
     }

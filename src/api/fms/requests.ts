@@ -1,4 +1,5 @@
-import { z } from 'zod/mini';
+import { array, optional, pipe, regex, string, transform, union, unknown } from 'valibot';
+import { finiteNumber, int, object, type Schema } from '../schema';
 import type { PickedFile } from '../../platform';
 import { worksSession } from '../../session/works';
 import { checkShape, listOf, parseInnerJson, parseJson } from '../answer';
@@ -96,57 +97,57 @@ export type ComplaintListType = 'pndng' | 'cmpltd';
 // ---- shapes -----------------------------------------------------------------------------
 
 /** A text field; absent, null or of another type reads as null. */
-const textOrNull = z.pipe(z.optional(z.unknown()), z.transform((v: unknown) => (typeof v === 'string' ? v : null)));
+const textOrNull = pipe(optional(unknown()), transform((v: unknown) => (typeof v === 'string' ? v : null)));
 /** A key the server writes as a text or a number: kept as text. */
-const key = z.pipe(
-  z.union([z.string(), z.number()]),
-  z.transform((v: string | number) => String(v)),
+const key = pipe(
+  union([string(), finiteNumber()]),
+  transform((v: string | number) => String(v)),
 );
-const count = z.pipe(z.optional(z.unknown()), z.transform((v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : 0)));
-const intId = z.pipe(
-  z.union([z.int(), z.string().check(z.regex(/^\d+$/))]),
-  z.transform((v: number | string) => Number(v)),
+const count = pipe(optional(unknown()), transform((v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : 0)));
+const intId = pipe(
+  union([int(), pipe(string(), regex(/^\d+$/))]),
+  transform((v: number | string) => Number(v)),
 );
 
-const employeeFields = z.object({
+const employeeFields = object({
   name: textOrNull,
   phone_number: textOrNull,
   department: textOrNull,
   designation: textOrNull,
 });
 
-const residenceRows = z.array(
-  z.object({
-    pk: z.string(),
-    fields: z.object({ location: z.string(), status: z.string() }),
+const residenceRows = array(
+  object({
+    pk: string(),
+    fields: object({ location: string(), status: string() }),
   }),
 );
 
 const complaintValueRows = listOf(
-  z.object({
+  object({
     pk: intId,
-    fields: z.object({ category: z.string(), sub_category: z.string(), description: z.string() }),
+    fields: object({ category: string(), sub_category: string(), description: string() }),
   }),
 );
 
-const complaintValueFields = z.object({ category: textOrNull, sub_category: textOrNull, description: textOrNull });
+const complaintValueFields = object({ category: textOrNull, sub_category: textOrNull, description: textOrNull });
 
 const complaintRows = listOf(
-  z.object({
+  object({
     pk: key,
-    fields: z.object({
+    fields: object({
       qtr_id: key,
       Complaint: intId,
       empl_no: key,
-      created_at: z.string(),
+      created_at: string(),
       status: textOrNull,
     }),
   }),
 );
 
-const complaintInfoFields = z.object({
+const complaintInfoFields = object({
   // absent reads as null
-  slot: z.pipe(z.optional(z.unknown()), z.transform((v: unknown) => v ?? null)),
+  slot: pipe(optional(unknown()), transform((v: unknown) => v ?? null)),
   altrnt_phn: textOrNull,
   user_cmnnts: textOrNull,
   je_cmnnts: textOrNull,
@@ -159,9 +160,9 @@ const complaintInfoFields = z.object({
 });
 
 const workerObjects = listOf(
-  z.object({
+  object({
     empl_no: key,
-    name: z.string(),
+    name: string(),
     contact: key,
     email: textOrNull,
     designation: textOrNull,
@@ -171,10 +172,10 @@ const workerObjects = listOf(
 );
 
 const jeWorkerRows = listOf(
-  z.object({
+  object({
     pk: key,
-    fields: z.object({
-      name: z.string(),
+    fields: object({
+      name: string(),
       contact: key,
       email: textOrNull,
       designation: textOrNull,
@@ -185,17 +186,17 @@ const jeWorkerRows = listOf(
 );
 
 const assignedWorkerRows = listOf(
-  z.object({
+  object({
     pk: key,
-    fields: z.object({ name: textOrNull, contact: textOrNull, email: textOrNull }),
+    fields: object({ name: textOrNull, contact: textOrNull, email: textOrNull }),
   }),
 );
 
 /** The "fields" of the first row of a double-encoded document, or null when it has no rows. */
-function firstRowFields<T>(path: string, document: unknown, fields: z.core.$ZodType<T>): T | null {
-  const rows = checkShape(path, z.array(z.unknown()), document);
+function firstRowFields<T>(path: string, document: unknown, fields: Schema<T>): T | null {
+  const rows = checkShape(path, array(unknown()), document);
   if (rows.length === 0) return null;
-  return checkShape(path, z.object({ fields }), rows[0]).fields;
+  return (checkShape(path, object({ fields }), rows[0]) as { fields: T }).fields;
 }
 
 const credentialFields = async (): Promise<Fields> => {
@@ -273,7 +274,7 @@ export async function requestEmployee(employeeNumber: string): Promise<EmployeeR
 export async function requestResidence(qtrId: string): Promise<{ location: string | null } | null> {
   const path = '/rsdnc/';
   const a = expectOk(await worksRequest({ method: 'GET', path, id: qtrId }));
-  return firstRowFields(path, decodeTwice(a), z.object({ location: textOrNull }));
+  return firstRowFields(path, decodeTwice(a), object({ location: textOrNull }));
 }
 
 /** A catalogue row by its id; null when the answer has no rows. */

@@ -1,0 +1,7 @@
+import { generateMd5 } from '../api/fms/md5';
+
+// The digest of the works credential (the browser build loads it later: digest.web.ts).
+
+export async function digest(text: string): Promise<string> {
+  return generateMd5(text);
+}
