@@ -1,6 +1,7 @@
 import { generateMd5 } from '../api/fms/md5';
 import { fakes } from '../testing/harness';
 import { members, storeMember } from '../testing/members';
+import * as digestModule from './digest';
 import { memberSession } from './member';
 import { worksSession } from './works';
 
@@ -64,6 +65,14 @@ describe('the works login', () => {
     jest.spyOn(p, 'setBool').mockRejectedValueOnce(new Error('disk full'));
     await expect(worksSession.storeLogin({ employeeNumber: '100201', otp: '1', isJE: false })).rejects.toThrow('disk full');
     expect(await worksSession.isLoggedIn()).toBe(false);
+  });
+
+  it('a digest that cannot be made (its part not fetched) writes nothing, not even the JE flag', async () => {
+    const log = recordBothStores();
+    jest.spyOn(digestModule, 'digest').mockRejectedValueOnce(new Error('part not fetched'));
+    await expect(worksSession.storeLogin({ employeeNumber: '100301', otp: '1', isJE: true })).rejects.toThrow('part not fetched');
+    expect(log).toEqual([]);
+    expect(await worksSession.isJE()).toBe(false);
   });
 
   it('without a login the credential is an empty number and the digest of the empty text', async () => {

@@ -74,9 +74,11 @@ export const worksSession = {
    * short never leaves the flag without its credential. "isJE" is written only when true.
    */
   async storeLogin(login: WorksLogin): Promise<void> {
+    // The digest first: if it cannot be made (the browser build fetches it), nothing is written.
+    const otp = await digest(login.otp);
     if (login.isJE) await prefs().setBool(FmsSession.isJE, true);
     await secrets().set(FmsSession.telephone, login.employeeNumber);
-    await secrets().set(FmsSession.otp, await digest(login.otp));
+    await secrets().set(FmsSession.otp, otp);
     await prefs().setBool(FmsSession.localLoginStatus, true);
   },
 
