@@ -62,6 +62,12 @@ function onlyRequest(path: string, encoding: 'multipart/form-data' | 'applicatio
 /** A form's text fields in the order they went over the wire. */
 const fieldsOf = (r: SeenRequest) => Object.entries(r.body as Record<string, string>);
 
+/** A send that succeeds: its green toast, then a fresh works dashboard on top of the page it was sent from. */
+async function expectSentToDashboard(page: Page, toast: string) {
+  await page.getByText(toast, { exact: true }).waitFor();
+  await waitFor(async () => (await testId(page, 'works-dashboard').count()) === 2, `a fresh works dashboard on top after "${toast}"`);
+}
+
 /** Opens a drop-down and picks the choice that reads exactly `text`. */
 async function choose(page: Page, field: string, text: string) {
   await testId(page, `${field}-dropdown`).last().click();
@@ -215,8 +221,7 @@ export const worksJourneys: Journey[] = [
       await attachPhoto(page, photo);
       await shot('form');
       await testId(page, 'complaint-submit').last().click();
-      await page.getByText('Complaint submitted successfully', { exact: true }).waitFor();
-      await waitFor(async () => (await testId(page, 'works-dashboard').count()) === 2, 'a fresh works dashboard on top of the form');
+      await expectSentToDashboard(page, 'Complaint submitted successfully');
 
       // Every field of the form went over the wire in its order, for the second quarter.
       const sent = onlyRequest('/save_cmplaints/', 'multipart/form-data');
@@ -346,8 +351,7 @@ export const worksJourneys: Journey[] = [
       await detail.locator('[data-testid="close-complaint"]').scrollIntoViewIfNeeded();
       await shot('work-done');
       await detail.locator('[data-testid="close-complaint"]').click();
-      await page.getByText('Complaint closed successfully', { exact: true }).waitFor();
-      await waitFor(async () => (await testId(page, 'works-dashboard').count()) === 2, 'a fresh works dashboard on top of the detail');
+      await expectSentToDashboard(page, 'Complaint closed successfully');
 
       const closing = onlyRequest('/cmplt_cmplnt_api/', 'multipart/form-data');
       same(
@@ -401,8 +405,7 @@ export const worksJourneys: Journey[] = [
       await shot('feedback');
       await detail.locator('[data-testid="submit-feedback"]').click();
       // The server answers with a word, not JSON: status 200 accepts it all the same.
-      await page.getByText('Feedback submitted successfully', { exact: true }).waitFor();
-      await waitFor(async () => (await testId(page, 'works-dashboard').count()) === 2, 'a fresh works dashboard on top of the detail');
+      await expectSentToDashboard(page, 'Feedback submitted successfully');
       await page.waitForTimeout(600);
       await shot('after-feedback');
 
@@ -463,8 +466,7 @@ export const worksJourneys: Journey[] = [
       await page.waitForTimeout(300);
       await shot('chosen');
       await testId(page, 'emergency-submit').last().click();
-      await page.getByText('Emergency complaint submitted successfully', { exact: true }).waitFor();
-      await waitFor(async () => (await testId(page, 'works-dashboard').count()) === 2, 'a fresh works dashboard on top');
+      await expectSentToDashboard(page, 'Emergency complaint submitted successfully');
 
       const sent = onlyRequest('/save_cmplaints/', 'application/x-www-form-urlencoded');
       same(

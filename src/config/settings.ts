@@ -41,7 +41,10 @@ function isWebLink(value: string): boolean {
 }
 const webLink = pipe(text, check(isWebLink, 'must be an http or https address'));
 /** The scheme, host and port of a site opened in the browser, to which the app adds a fixed path. */
-const webOrigin = pipe(text, check((v) => isWebLink(v) && new URL(v).origin === v, 'must be an http or https address of a host alone, without a path or a final "/"'),);
+const webOrigin = pipe(
+  text,
+  check((v) => isWebLink(v) && new URL(v).origin === v, 'must be an http or https address of a host alone, without a path or a final "/"'),
+);
 
 // The forms of the emergency numbers: a landline ("0100 2000 101": trunk prefix and area code,
 // then four and three digits), a mobile number ("+91 90000 10001"), the national "112".

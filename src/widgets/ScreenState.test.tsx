@@ -9,16 +9,16 @@ import { fakes, flush } from '../testing/harness';
 import { ScreenStateBody } from './StateBodies';
 import { useScreenState } from './useScreenState';
 
-// A small list screen on the stand-in's echo route: it lists the query's values.
+/** The stand-in's echo route gives back the query's values. */
+async function echoValues(q: Record<string, string>): Promise<string[]> {
+  const answer = await mainRequest({ path: '/api/echo/', query: q, ctoken: await Utils.ctokenGenerator() });
+  answer.expect(200);
+  return Object.values(answer.parse(object({ query: record(string(), string()) })).query);
+}
+
+// A small list screen on the echo route: it lists the query's values.
 function EchoList({ q }: { q: Record<string, string> }) {
-  const state = useScreenState(
-    async () => {
-      const answer = await mainRequest({ path: '/api/echo/', query: q, ctoken: await Utils.ctokenGenerator() });
-      answer.expect(200);
-      return Object.values(answer.parse(object({ query: record(string(), string()) })).query);
-    },
-    { isEmpty: (rows) => rows.length === 0 },
-  );
+  const state = useScreenState(() => echoValues(q), { isEmpty: (rows) => rows.length === 0 });
   return (
     <ScreenStateBody flags={state} retry={state.fetch} notFoundText="Record Not Found">
       {() => state.data?.map((v) => <Text key={v}>{v}</Text>)}
@@ -75,11 +75,7 @@ describe('the screen-state pattern', () => {
   it('applies only the latest load: an earlier one that answers late is dropped', async () => {
     let word = 'Earlier';
     function Reloading() {
-      const state = useScreenState(async () => {
-        const answer = await mainRequest({ path: '/api/echo/', query: { a: word }, ctoken: await Utils.ctokenGenerator() });
-        answer.expect(200);
-        return Object.values(answer.parse(object({ query: record(string(), string()) })).query);
-      });
+      const state = useScreenState(() => echoValues({ a: word }));
       return (
         <>
           <Text onPress={() => { word = 'Later'; void state.fetch(); }}>reload</Text>
@@ -106,9 +102,7 @@ describe('the screen-state pattern', () => {
       const state = useScreenState(async () => {
         // The answer arrives only after the screen has gone.
         await new Promise((r) => setTimeout(r, 20));
-        const answer = await mainRequest({ path: '/api/echo/', query: { a: 'late' }, ctoken: await Utils.ctokenGenerator() });
-        answer.expect(200);
-        return Object.values(answer.parse(object({ query: record(string(), string()) })).query);
+        return echoValues({ a: 'late' });
       }, { isEmpty });
       return <Text>{state.isLoading ? 'loading' : 'done'}</Text>;
     }
