@@ -1,6 +1,6 @@
 import { settings } from '../src/config/settings';
 import { makeCtoken } from '../src/misc/Utils';
-import { CTOKEN_WINDOW_SECONDS, injectFault, seen } from './core';
+import { CTOKEN_WINDOW_SECONDS, holdRoute, injectFault, resetStandin, seen } from './core';
 import { noticeArea } from './main/noticeData';
 
 const echo = (ctoken: string) =>
@@ -21,6 +21,30 @@ describe('the stand-in main server', () => {
   it('refuses a ctoken made under another key', async () => {
     const res = await echo(makeCtoken(1001, Date.now(), 'wrongky'));
     expect(res.status).toBe(403);
+  });
+
+  it('holds a request until the test releases it, then answers the next one at once', async () => {
+    const hold = holdRoute('GET /api/echo/');
+    const token = makeCtoken(1001, Date.now(), settings.ctokenKey);
+    let answered = false;
+    const first = echo(token).then((r) => {
+      answered = true;
+      return r.status;
+    });
+    await hold.reached;
+    await new Promise((r) => setImmediate(r));
+    expect(answered).toBe(false);
+    hold.release();
+    expect(await first).toBe(200);
+    expect((await echo(token)).status).toBe(200);
+  });
+
+  it('a reset opens a hold still closed', async () => {
+    const hold = holdRoute('GET /api/echo/');
+    const pending = echo(makeCtoken(1001, Date.now(), settings.ctokenKey));
+    await hold.reached;
+    resetStandin();
+    expect((await pending).status).toBe(200);
   });
 
   it('applies a fault the given number of times, then answers normally', async () => {

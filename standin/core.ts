@@ -13,7 +13,19 @@ export type Fault =
   | { kind: 'status'; status: number; body?: string }
   | { kind: 'malformed' }
   | { kind: 'empty' }
-  | { kind: 'delay'; ms: number };
+  | { kind: 'delay'; ms: number }
+  | { kind: 'hold'; gate: Promise<void>; arrived: () => void };
+
+/** A route held open by `holdRoute`: its requests wait until the test releases them. */
+export interface Hold {
+  /** Resolves once a request has reached the hold (and is waiting there). */
+  reached: Promise<void>;
+  /** Lets every held request, and any later one while the hold lasts, go on to its answer. */
+  release(): void;
+}
+
+// Holds still closed: a reset opens them, so no request is left waiting past a test.
+const openHolds = new Set<() => void>();
 
 export interface SeenRequest {
   server: 'main' | 'fms';
@@ -88,6 +100,8 @@ export function pushToPeople(personIds: number[], message: { data: Record<string
 export const DROP_HEADER = 'x-standin-drop';
 
 export function resetStandin(): void {
+  for (const open of openHolds) open();
+  openHolds.clear();
   state = freshState();
   pushService.sent = [];
 }
@@ -99,6 +113,24 @@ export function findPerson(id: number): Person | undefined {
 /** Injects a fault on a route key ("GET /people/api/send-otp/"), for `times` requests or until cleared. */
 export function injectFault(routeKey: string, fault: Fault, times?: number): void {
   state.faults.set(routeKey, { ...fault, times });
+}
+
+/**
+ * Holds the next `times` requests of a route (default 1) until `release` is called, so a
+ * test can act while a request is under way without racing a clock.
+ */
+export function holdRoute(routeKey: string, times = 1): Hold {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  let arrived!: () => void;
+  const reached = new Promise<void>((r) => (arrived = r));
+  const open = () => {
+    openHolds.delete(open);
+    release();
+  };
+  openHolds.add(open);
+  injectFault(routeKey, { kind: 'hold', gate, arrived }, times);
+  return { reached, release: open };
 }
 
 export function clearFaults(): void {
@@ -235,6 +267,10 @@ export function route(
       if (fault.kind === 'malformed') return new HttpResponse('{"detail": "trunc', { status: 200, headers: { 'Content-Type': 'application/json' } });
       if (fault.kind === 'empty') return new HttpResponse('', { status: 200, headers: { 'Content-Type': 'application/json' } });
       if (fault.kind === 'delay') await delay(fault.ms);
+      if (fault.kind === 'hold') {
+        fault.arrived();
+        await fault.gate;
+      }
     }
 
     if (server === 'main') {

@@ -59,6 +59,11 @@ function controlRoutes(app: express.Express) {
   });
   app.post('/__standin/fault', express.json(), (req, res) => {
     const { route, fault, times } = req.body as { route: string; fault: Fault | null; times?: number };
+    if (fault?.kind === 'hold') {
+      // A hold is released from inside the same process (Jest); over HTTP use a delay.
+      res.status(400).json({ error: 'holds are for in-process tests' });
+      return;
+    }
     if (fault) injectFault(route, fault, times);
     else clearFaults();
     res.json({ ok: true });
