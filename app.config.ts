@@ -19,6 +19,10 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: {
     package: 'com.cvu.kestrel',
+    // No backup of the app's data: a phone restored from one would open logged in as its member
+    // without an OTP, and with the works login flag but not its credential (the secure storage
+    // is never backed up).
+    allowBackup: false,
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#80AFFF' },
     googleServicesFile: androidServicesFile,
   },

@@ -11,6 +11,12 @@ export const MAIN = `http://127.0.0.1:${PORTS.main}`;
 export const FMS = `http://127.0.0.1:${PORTS.fms}`;
 export const WEB = `http://127.0.0.1:${PORTS.web}`;
 
+/**
+ * The request time-out the journeys' build is made with: short, so that a journey can show an
+ * upload on a slow link outlasting it, and a request that stalls ending after it.
+ */
+export const REQUEST_TIMEOUT_MS = 5000;
+
 /** Chromium from CHROMIUM_PATH or the PATH; never downloaded. */
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { FMS, findChromium, MAIN, openApp, PORTS, type Journey, type Prefs } from './lib';
+import { FMS, findChromium, MAIN, openApp, PORTS, REQUEST_TIMEOUT_MS, type Journey, type Prefs } from './lib';
 import { serveStatic } from '../scripts/staticServer';
 
 // Builds the web export against the stand-ins, serves it, and walks the journeys in Chromium
@@ -16,6 +16,7 @@ const env = {
   EXPO_PUBLIC_MAIN_BASE_URL: MAIN,
   EXPO_PUBLIC_FMS_BASE_URL: FMS,
   EXPO_PUBLIC_WEB_PUSH_RELAY_URL: MAIN,
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
   // A production build that runs against the stand-ins, with their made-up values.
   EXPO_PUBLIC_STANDIN: '1',
 };

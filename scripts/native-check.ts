@@ -91,6 +91,10 @@ async function checkAndroid(project: string): Promise<void> {
     const orientation = activity.$['android:screenOrientation'];
     return expect(orientation === 'portrait' || orientation === 'sensorPortrait', orientation);
   });
+  check("android: no backup of the app's data (a restored phone would bring back a login without its credential)", () => {
+    const allowBackup = application.$['android:allowBackup'];
+    return expect(allowBackup === 'false', allowBackup);
+  });
   check('android: app name "Kestrel"', () => {
     const name = /<string name="app_name">([^<]*)<\/string>/.exec(read(join(res, 'values', 'strings.xml')))?.[1];
     return expect(name === 'Kestrel', name);

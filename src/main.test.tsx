@@ -65,6 +65,22 @@ describe('start-up', () => {
     expect(fakes().push.background).toEqual(expect.any(Function));
   });
 
+  it("clears an earlier install's secure storage on the first start, before the first page", async () => {
+    await fakes().secrets.set('telephone', '200101');
+    await fakes().secrets.set('otp', 'e10adc3949ba59abbe56e057f20f883e');
+    await prepareApp();
+    expect(fakes().secrets.values.size).toBe(0);
+    expect(fakes().prefs.snapshot().installMarker).toBe(true);
+  });
+
+  it('goes on when the secure storage cannot be cleared, and reports it', async () => {
+    await fakes().secrets.set('otp', 'e10adc3949ba59abbe56e057f20f883e');
+    jest.spyOn(fakes().secrets, 'remove').mockRejectedValue(new Error('keychain locked'));
+    await prepareApp();
+    expect(fakes().crash.records).toEqual([expect.objectContaining({ fatal: false, context: 'first start of an install' })]);
+    expect(fakes().push.background).toBe(backgroundPushEntry);
+  });
+
   it('records every error that escapes the toolkit as fatal, without stopping the app', () => {
     installCrashRouting();
     expect(handler).not.toBeNull();

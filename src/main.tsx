@@ -14,6 +14,7 @@ import { SizeConfig } from './misc/SizeConfig';
 import { navigationRef, type RootStackParamList } from './navigation/routes';
 import { screens } from './navigation/screens';
 import { platform } from './platform';
+import { forgetEarlierInstall } from './session/install';
 import { colors, theme } from './theme';
 import { KestrelToast } from './widgets/KestrelToast';
 import { NotificationBanner } from './widgets/NotificationBanner';
@@ -83,7 +84,7 @@ export const pushProjectOptions = () => ({
   storageBucket: settings.pushStorageBucket,
 });
 
-/** The start-up steps before the first page: push platform, background entry, crash routing, HTTP client. */
+/** The start-up steps before the first page: push platform, background entry, crash routing, HTTP client, a fresh install's secure storage. */
 export async function prepareApp(): Promise<void> {
   const { push, crash } = platform();
   try {
@@ -95,6 +96,12 @@ export async function prepareApp(): Promise<void> {
   push.setBackgroundMessageHandler(backgroundPushEntry);
   installCrashRouting();
   httpClient();
+  try {
+    // Before any page reads the works credential.
+    await forgetEarlierInstall();
+  } catch (e) {
+    crash.recordError(e, { fatal: false, context: 'first start of an install' });
+  }
 }
 
 type InitialState = NonNullable<ComponentProps<typeof NavigationContainer>['initialState']>;

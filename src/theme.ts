@@ -4,6 +4,9 @@ import { argb } from './misc/Utils';
 /** The app's colours, named once. */
 export const colors = {
   primary: '#9E9E9E', // grey primary swatch
+  // A darker shade of the same grey (the swatch's 700) for the dialogs' actions: the primary
+  // grey reads as disabled on a dialog's pale surface.
+  dialogAction: '#616161',
   appBar: '#9E9E9E',
   canvas: '#FFFFFF',
   primaryIcon: '#FFC107', // amber
@@ -44,3 +47,6 @@ export const theme: MD3Theme = {
     surface: colors.canvas,
   },
 };
+
+/** The theme of a dialog's actions: the text buttons there draw in `colors.dialogAction`. */
+export const dialogActionsTheme: MD3Theme = { ...theme, colors: { ...theme.colors, primary: colors.dialogAction } };

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { seen } from '../../standin/core';
 import { attendanceArea } from '../../standin/main/attendance';
+import { contrastRatio, minTextContrast } from '../../src/testing/contrast';
 import { assert, testId, waitFor, type Journey } from '../lib';
 
 // A teacher takes a batch's attendance, and a student's grievance becomes a mail address for
@@ -18,6 +19,14 @@ const login = (personID: number, personType: string) => ({
 
 /** The texts of the elements with this test id, in the page's order. */
 const texts = (page: Page, id: string) => testId(page, id).allInnerTexts();
+
+/** The contrast of a dialog's action label on the dialog's surface, as the page draws them. */
+async function actionContrast(page: Page, dialog: string, label: string): Promise<number> {
+  const surface = testId(page, `${dialog}-surface`);
+  const text = await surface.getByText(label, { exact: true }).evaluate((e) => getComputedStyle(e).color);
+  const background = await surface.evaluate((e) => getComputedStyle(e).backgroundColor);
+  return contrastRatio(text, background);
+}
 
 /** The addresses the browser build was asked to open. */
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __kestrel?: { opened: string[] } }).__kestrel?.opened ?? []);
@@ -48,16 +57,26 @@ export const attendanceJourneys: Journey[] = [
         `students in roll-number order as text, got ${titles.join('|')}`,
       );
       assert((await texts(page, 'student-mark')).every((m) => m === 'Absent'), 'everyone starts absent');
-      await testId(page, 'student-0').click();
+      // Each row is a switch that screen readers hear as on or off, flipped by a tap.
+      const ishaan = page.getByRole('switch', { name: 'Ishaan Gupta (1)', exact: true });
+      assert((await page.getByRole('switch').count()) === 6, 'one switch per student, none inside another');
+      assert(!(await ishaan.isChecked()), 'a fresh sheet reads "off"');
+      await ishaan.click();
+      await waitFor(async () => (await ishaan.getAttribute('aria-checked')) === 'true', 'the tapped switch to read "on"');
       await testId(page, 'student-3').click();
       await testId(page, 'student-5').click();
       await testId(page, 'student-5').click();
+      assert(!(await page.getByRole('switch', { name: 'Dev Malhotra (9)', exact: true }).isChecked()), 'a switch tapped twice reads "off" again');
       const marks = await Promise.all([0, 1, 2, 3, 4, 5].map((i) => testId(page, `student-${i}`).locator('[data-testid="student-mark"]').innerText()));
       assert(marks.join(',') === 'Present,Absent,Absent,Present,Absent,Absent', `marks after the taps, got ${marks.join(',')}`);
       await shot('sheet');
 
       await testId(page, 'submit-attendance').click();
       await page.getByText('Are you sure you want to submit the attendance?').waitFor();
+      for (const label of ['Yes', 'No']) {
+        const ratio = await actionContrast(page, 'confirm-attendance', label);
+        assert(ratio >= minTextContrast, `"${label}" reads on the dialog (contrast ${ratio.toFixed(2)})`);
+      }
       await shot('confirm');
       await testId(page, 'confirm-yes').click();
       await testId(page, 'toast').getByText('Attendance submitted successfully').waitFor();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { seen } from '../../standin/core';
 import { departmentListRows, setDepartmentListLength } from '../../standin/main/catalogue';
-import { assert, testId, type Journey } from '../lib';
+import { assert, testId, waitFor, type Journey } from '../lib';
 
 // The catalogue's units as a guest walks them: the hub, the institutes, an institute, one of
 // its faculties and a department whose name is written in two scripts; and the department
@@ -168,6 +168,16 @@ export const catalogueUnitJourneys: Journey[] = [
       // Backspace to an empty field: the whole list again.
       for (let i = 1; i < query.length; i++) await page.keyboard.press('Backspace');
       await page.waitForFunction((want) => document.querySelector('[data-testid="department-list-rows-row-0"]')?.textContent === want, firstRowFor(''));
+
+      // A parent cut after its two lines is laid from the line start, where the browser draws its "…".
+      const cutParent = () =>
+        page.evaluate(() => {
+          const cells = document.querySelectorAll('[data-testid="department-list-rows-row-3"] div');
+          const text = Array.from(cells).find((e) => e.textContent === 'Faculty of Social Sciences') as HTMLElement | undefined;
+          return text ? { cut: text.scrollHeight > text.clientHeight + 1, align: getComputedStyle(text).textAlign } : null;
+        });
+      await waitFor(async () => (await cutParent())?.align === 'left', 'the cut parent of row 4 laid from the line start');
+      assert((await cutParent())?.cut === true, 'the parent "Faculty of Social Sciences" is cut after two lines');
 
       // For comparison: the same keys in the hub's "Program Name" field, which filters nothing.
       await testId(page, 'app-bar-back').last().click();

@@ -49,8 +49,14 @@ export const coachingJourneys: Journey[] = [
       await testId(page, 'submit').waitFor();
       const tick = (id: number) => testId(page, `tick-${id}`);
       // Everybody starts present; two are marked absent (the dialog's count shows the ticks took).
-      await tick(702).click();
+      // Each row is one tick box that screen readers hear as ticked or not.
+      const bhavna = page.getByRole('checkbox', { name: 'TR25-002 - Bhavna Reddy', exact: true });
+      assert(await bhavna.isChecked(), 'everybody starts ticked');
+      await bhavna.click();
+      await waitFor(async () => (await bhavna.getAttribute('aria-checked')) === 'false', 'the tapped tick box to read unticked');
       await tick(709).click();
+      const states = await page.getByRole('checkbox').evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-checked')));
+      assert(states.length === 10 && states.filter((c) => c === 'false').length === 2, `one tick box per aspirant, two unticked, got ${states.join(',')}`);
       await shot('sheet');
 
       // A search hides "Submit"; ticks stay as they were.

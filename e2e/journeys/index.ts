@@ -11,5 +11,7 @@ import { catalogueFacultyJourneys } from './catalogueFaculty';
 import { catalogueUnitJourneys } from './catalogueUnits';
 import { worksJourneys } from './works';
 import { directoryJourneys } from './directory';
+import { uploadJourneys } from './uploads';
+import { layoutJourneys } from './layout';
 
-export const journeys: Journey[] = [...foundationJourneys, ...shellJourneys, ...noticeJourneys, ...pushJourneys, ...attendanceJourneys, ...coachingJourneys, ...reportJourneys, ...catalogueSearchJourneys, ...catalogueFacultyJourneys, ...catalogueUnitJourneys, ...worksJourneys, ...directoryJourneys];
+export const journeys: Journey[] = [...foundationJourneys, ...shellJourneys, ...noticeJourneys, ...pushJourneys, ...attendanceJourneys, ...coachingJourneys, ...reportJourneys, ...catalogueSearchJourneys, ...catalogueFacultyJourneys, ...catalogueUnitJourneys, ...worksJourneys, ...directoryJourneys, ...layoutJourneys, ...uploadJourneys];

@@ -1,8 +1,19 @@
+import type { Page } from 'playwright-core';
 import { seen, state } from '../../standin/core';
 import { assert, testId, waitFor, type Journey } from '../lib';
 
 // The app's shell as a person walks it: OTP login, the one-time refresh, the dashboard of
 // one's roles, the drawer, the profile and the logout; and a guest reaching the help page.
+
+/**
+ * Whether the drawer is on screen and reachable by screen readers ("Academic" is the drawer's
+ * group; the tiles say "Academics"). A closed drawer is neither.
+ */
+async function drawerShown(page: Page): Promise<{ onScreen: boolean; read: boolean }> {
+  const box = await testId(page, 'drawer-frame').boundingBox();
+  const read = (await page.getByRole('button', { name: 'Academic', exact: true }).count()) > 0;
+  return { onScreen: box !== null && box.x + box.width > 1, read };
+}
 
 export const shellJourneys: Journey[] = [
   {
@@ -11,12 +22,14 @@ export const shellJourneys: Journey[] = [
       await open();
       await testId(page, 'guest-login').click();
       await testId(page, 'login-page').waitFor();
-      await testId(page, 'phone-field').fill('9000000003');
+      // The fields are named by their labels, not by their hints.
+      await page.getByRole('textbox', { name: 'Phone Number', exact: true }).fill('9000000003');
+      assert((await page.getByRole('textbox', { name: '9876543210' }).count()) === 0, 'no field is named by its hint');
       await shot('phone');
       await testId(page, 'proceed').click();
       await testId(page, 'otp-field').waitFor();
       await page.getByText('Resend OTP option in:', { exact: false }).waitFor();
-      await testId(page, 'otp-field').fill('123456');
+      await page.getByRole('textbox', { name: 'OTP', exact: true }).fill('123456');
       await shot('otp');
       await testId(page, 'proceed').click();
 
@@ -30,6 +43,8 @@ export const shellJourneys: Journey[] = [
       await shot('dashboard');
       await waitFor(() => state.pushTokens.get(2001) !== undefined, 'the push token registration');
 
+      const closed = await drawerShown(page);
+      assert(!closed.onScreen && !closed.read, `the closed drawer is neither shown nor read out, got ${JSON.stringify(closed)}`);
       await testId(page, 'drawer-menu').click();
       await testId(page, 'drawer-group-Warden Section').waitFor();
       await testId(page, 'drawer-group-Notifications').waitFor();
@@ -58,6 +73,26 @@ export const shellJourneys: Journey[] = [
     async run({ page, open, shot }) {
       await open();
       await testId(page, 'guest-dashboard').waitFor();
+      const closed = await drawerShown(page);
+      assert(!closed.onScreen && !closed.read, `the closed drawer is neither shown nor read out, got ${JSON.stringify(closed)}`);
+
+      // An entry of the drawer opens its page; back on the dashboard the drawer is open as it was left.
+      await testId(page, 'drawer-menu').click();
+      await waitFor(async () => (await drawerShown(page)).onScreen, 'the drawer to slide in');
+      assert((await drawerShown(page)).read, 'the open drawer is read out');
+      // While the drawer is open the page beneath is not read out: the entry is the only "Holiday Calendar".
+      await page.getByRole('button', { name: 'Holiday Calendar', exact: true }).click();
+      await testId(page, 'holiday-calendar').waitFor();
+      await testId(page, 'app-bar-back').last().click();
+      await testId(page, 'guest-home').waitFor();
+      const back = await drawerShown(page);
+      assert(back.onScreen && back.read, `the drawer is still open on coming back, got ${JSON.stringify(back)}`);
+      await shot('back-from-drawer');
+      // A tap beside the drawer closes it; closed, it is no longer read out.
+      await page.mouse.click(380, 420);
+      await waitFor(async () => !(await drawerShown(page)).onScreen, 'the drawer to be closed');
+      assert(!(await drawerShown(page)).read, 'the closed drawer is not read out');
+
       await testId(page, 'help-button').click();
       await page.getByText('Contact:').waitFor();
       await page.getByText('1.2.3').waitFor();

@@ -33,7 +33,7 @@ async function openHome({ page, open }: JourneyContext) {
 }
 
 /** From the member dashboard's "FMS" through the works login to the works dashboard. */
-async function logInToWorks(j: JourneyContext, employeeNumber: string) {
+export async function logInToWorks(j: JourneyContext, employeeNumber: string) {
   const { page } = j;
   await openHome(j);
   await testId(page, 'tile-FMS').click();
@@ -63,20 +63,20 @@ function onlyRequest(path: string, encoding: 'multipart/form-data' | 'applicatio
 const fieldsOf = (r: SeenRequest) => Object.entries(r.body as Record<string, string>);
 
 /** A send that succeeds: its green toast, then a fresh works dashboard on top of the page it was sent from. */
-async function expectSentToDashboard(page: Page, toast: string) {
+export async function expectSentToDashboard(page: Page, toast: string) {
   await page.getByText(toast, { exact: true }).waitFor();
   await waitFor(async () => (await testId(page, 'works-dashboard').count()) === 2, `a fresh works dashboard on top after "${toast}"`);
 }
 
 /** Opens a drop-down and picks the choice that reads exactly `text`. */
-async function choose(page: Page, field: string, text: string) {
+export async function choose(page: Page, field: string, text: string) {
   await testId(page, `${field}-dropdown`).last().click();
   await page.locator(`[role="menuitem"][data-testid^="${field}-choice-"]`).filter({ has: page.getByText(text, { exact: true }) }).click();
   await waitFor(async () => (await testId(page, `${field}-chosen`).last().innerText()) === text, `${field} to read ${text}`);
 }
 
 /** Hands the file chooser that the photo box opens this picture, and waits for the box to name it. */
-async function attachPhoto(page: Page, picture: { name: string; path: string }) {
+export async function attachPhoto(page: Page, picture: { name: string; path: string }) {
   const chooser = page.waitForEvent('filechooser');
   await testId(page, 'photo-box').last().click();
   await (await chooser).setFiles(picture.path);

@@ -30,14 +30,34 @@ describe('an answer encoded twice', () => {
 });
 
 describe('the declared charset', () => {
-  const latin1 = Uint8Array.from([0x22, 0xe9, 0x22]);
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  /** The text in ISO-8859-1, one byte per character. */
+  const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+  const record = (name: string) => JSON.stringify({ name });
 
   it.each([
-    ['no charset, read as UTF-8 by default', 'application/json', undefined, '\ufffd'],
-    ['no charset, with Latin-1 as the fallback', 'application/json', 'iso-8859-1' as const, 'é'],
-    ['a declared charset, whatever the fallback', 'application/json; charset=ISO-8859-1', 'utf-8' as const, 'é'],
-  ])('%s', (_l, type, fallback, text) => {
-    expect(answerOf(latin1, type).declaredJson(fallback)).toBe(text);
+    ['a UTF-8 body is read as UTF-8', utf8(record('Département de Français')), 'Département de Français'],
+    ['a UTF-8 body in Devanagari is read as UTF-8', utf8(record('हिन्दी विभाग')), 'हिन्दी विभाग'],
+    ['a body that is not UTF-8 is read as Latin-1', latin1(record('Département de Français')), 'Département de Français'],
+    ['an ASCII body reads the same either way', utf8(record('Physics')), 'Physics'],
+  ])('names none: %s', (_l, bytes, name) => {
+    for (const type of ['application/json', 'application/json; format=flowed', '']) {
+      expect(answerOf(bytes, type).declaredJson('iso-8859-1')).toEqual({ name });
+      expect(answerOf(bytes, type).declaredJson()).toEqual({ name });
+    }
+  });
+
+  it.each([
+    ['ISO-8859-1, for bytes that are also UTF-8', 'application/json; charset=ISO-8859-1', utf8(record('é')), 'Ã©'],
+    ['latin1', 'application/json;charset=latin1', latin1(record('é')), 'é'],
+    ['UTF-8, for bytes that are not', 'application/json; charset=utf-8', latin1(record('é')), '\ufffd'],
+    ['"UTF-8" in quotes', 'application/json; charset="UTF-8"', utf8(record('é')), 'é'],
+  ])('names %s: the body is read in it', (_l, type, bytes, name) => {
+    expect(answerOf(bytes, type).declaredJson('iso-8859-1')).toEqual({ name });
+  });
+
+  it('reads bytes that are not UTF-8 as UTF-8 when told to', () => {
+    expect(answerOf(latin1(record('é')), 'application/json').declaredJson('utf-8')).toEqual({ name: '\ufffd' });
   });
 });
 

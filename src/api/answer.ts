@@ -1,6 +1,6 @@
 import { parse as parseLossless } from 'lossless-json';
 import { array, pipe, safeParse, transform, unknown, type BaseIssue } from 'valibot';
-import { latin1Decode, utf8Decode } from '../misc/codec';
+import { isUtf8, latin1Decode, utf8Decode } from '../misc/codec';
 import { platform } from '../platform';
 import { BadAnswerError, StatusError } from './errors';
 import { faults, type Schema } from './schema';
@@ -25,10 +25,15 @@ export class Answer {
     return utf8Decode(this.bytes);
   }
 
-  /** The body decoded by the charset the answer declares; `fallback` (UTF-8 unless told) when it names none. */
-  declaredText(fallback: 'utf-8' | 'iso-8859-1' = 'utf-8'): string {
-    const m = /charset\s*=\s*"?([^";\s]+)/i.exec(this.contentType);
-    const charset = (m?.[1] ?? fallback).toLowerCase();
+  /**
+   * The body decoded by the charset its content type names, used as named. When it names
+   * none: UTF-8 where the bytes are well-formed UTF-8 (JSON has no charset parameter and is
+   * UTF-8 by its standard, so that is what a server naming none sends), else `fallback`,
+   * ISO-8859-1 unless told, for a server that sends Latin-1 without saying so.
+   */
+  declaredText(fallback: 'utf-8' | 'iso-8859-1' = 'iso-8859-1'): string {
+    const named = /charset\s*=\s*"?([^";\s]+)/i.exec(this.contentType)?.[1];
+    const charset = (named ?? (isUtf8(this.bytes) ? 'utf-8' : fallback)).toLowerCase();
     if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1') return latin1Decode(this.bytes);
     if (charset === 'utf-8' || charset === 'utf8') return this.text();
     try {
@@ -43,7 +48,7 @@ export class Answer {
     return parseJson(this.path, this.text());
   }
 
-  /** The body decoded by its declared charset, parsed as JSON. */
+  /** The body decoded by its declared charset (see `declaredText`), parsed as JSON. */
   declaredJson(fallback?: 'utf-8' | 'iso-8859-1'): unknown {
     return parseJson(this.path, this.declaredText(fallback));
   }

@@ -20,7 +20,6 @@ const student = (RollNo: string, student_id: string | number | null = `S${RollNo
   RollNo,
   student_name: `Student ${RollNo}`,
   student_id,
-  teacher_id: 'T-1',
 });
 
 const answer = (path: string, body: string | Uint8Array, init: { status?: number; contentType?: string } = {}) =>
@@ -104,25 +103,61 @@ describe('fetchStudents', () => {
   it('reads an answer without a charset as ISO-8859-1', async () => {
     const text = JSON.stringify({ data: [{ RollNo: '1', student_name: 'Zoë Ferré', student_id: 7, teacher_id: 'T' }] });
     answer(fetchStudentsPath, latin1Encode(text));
-    const [s] = await fetchStudents(2002, 5101, await ctoken());
-    expect(s?.student_name).toBe('Zoë Ferré');
+    const { students } = await fetchStudents(2002, 5101, await ctoken());
+    expect(students[0]?.student_name).toBe('Zoë Ferré');
   });
 
   it('reads an answer by the charset it names', async () => {
     const text = JSON.stringify({ data: [{ RollNo: '1', student_name: 'Zoë', student_id: 7, teacher_id: 'T' }] });
     answer(fetchStudentsPath, new TextEncoder().encode(text), { contentType: 'application/json; charset=utf-8' });
-    expect((await fetchStudents(2002, 5101, await ctoken()))[0]?.student_name).toBe('Zoë');
+    expect((await fetchStudents(2002, 5101, await ctoken())).students[0]?.student_name).toBe('Zoë');
   });
 
-  it('leaves out a student record without a code and keeps the others', async () => {
-    const text = JSON.stringify({
-      data: [
-        { RollNo: '1', student_name: 'A', teacher_id: 'T' },
-        { RollNo: '2', student_name: 'B', student_id: 'S2', teacher_id: 'T' },
-      ],
-    });
-    answer(fetchStudentsPath, text);
-    expect((await fetchStudents(2002, 5101, await ctoken())).map((s) => s.RollNo)).toEqual(['2']);
+  /** The students of an answer whose "data" holds these records. */
+  const read = async (...data: unknown[]) => {
+    answer(fetchStudentsPath, JSON.stringify({ data }));
+    return fetchStudents(2002, 5101, await ctoken());
+  };
+
+  it.each<[string, Record<string, unknown>, Partial<BatchStudentRecord>]>([
+    ['a null name as the empty text', { RollNo: '1', student_name: null, student_id: 7 }, { student_name: '' }],
+    ['an absent name as the empty text', { RollNo: '1', student_id: 7 }, { student_name: '' }],
+    ['a name that is a number as its text', { RollNo: '1', student_name: 4711, student_id: 7 }, { student_name: '4711' }],
+    ['a name of another kind as the empty text', { RollNo: '1', student_name: { first: 'A' }, student_id: 7 }, { student_name: '' }],
+    ['a roll number that is a number as its text', { RollNo: 21, student_name: 'A', student_id: 7 }, { RollNo: '21' }],
+    ['an absent code as null', { RollNo: '1', student_name: 'A' }, { student_id: null }],
+    ['a code of any kind unchanged', { RollNo: '1', student_name: 'A', student_id: { unit: 3 } }, { student_id: { unit: 3 } }],
+    ['a teacher code that is a number on another record', { RollNo: '1', student_name: 'A', student_id: 7, teacher_id: 55 }, { RollNo: '1' }],
+  ])('keeps a record with %s', async (_l, record, fields) => {
+    const { students, leftOut } = await read({ RollNo: '0', student_name: 'First', student_id: 1, teacher_id: 'T' }, record);
+    expect(students).toHaveLength(2);
+    expect(students[1]).toMatchObject(fields);
+    expect(leftOut).toBe(0);
+  });
+
+  it.each([
+    ['no roll number', { student_name: 'A', student_id: 7 }],
+    ['a null roll number', { RollNo: null, student_name: 'A', student_id: 7 }],
+    ['a roll number of blanks', { RollNo: '  ', student_name: 'A', student_id: 7 }],
+    ['a roll number of another kind', { RollNo: ['1'], student_name: 'A', student_id: 7 }],
+    ['no object at all', 'student'],
+  ])('leaves out a record with %s, counts it and keeps the others', async (_l, record) => {
+    const { students, leftOut } = await read({ RollNo: '1', student_name: 'B', student_id: 8 }, record, { RollNo: '2', student_name: 'C', student_id: 9 });
+    expect(students.map((s) => s.RollNo)).toEqual(['1', '2']);
+    expect(leftOut).toBe(1);
+  });
+
+  it.each<[string, unknown[], string]>([
+    ['a text', [{ RollNo: '1', teacher_id: 'CVU-7' }, { RollNo: '2', teacher_id: 'other' }], 'CVU-7'],
+    ['a number, as its text', [{ RollNo: '1', teacher_id: 207 }, { RollNo: '2', teacher_id: 'other' }], '207'],
+    ['null, as the empty text, whatever the others hold', [{ RollNo: '1', teacher_id: null }, { RollNo: '2', teacher_id: 'other' }], ''],
+    ['held by a record without a roll number', [{ teacher_id: 'CVU-7' }, { RollNo: '2', teacher_id: 'other' }], 'CVU-7'],
+  ])('takes the teacher code from the first record: %s', async (_l, data, code) => {
+    expect((await read(...data)).teacherCode).toBe(code);
+  });
+
+  it('gives no teacher code and nothing to leave out for a batch without students', async () => {
+    expect(await read()).toEqual({ students: [], teacherCode: '', leftOut: 0 });
   });
 });
 

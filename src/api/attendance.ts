@@ -1,5 +1,5 @@
 import { getDaysInMonth } from 'date-fns';
-import { null_, nullable, optional, string, union, type InferOutput } from 'valibot';
+import { array, check, optional, pipe, string, transform, union, unknown, type InferOutput } from 'valibot';
 import { finiteNumber, int, object } from './schema';
 import { checkShape, listOf, type Answer } from './answer';
 import { mainRequest } from './main';
@@ -20,19 +20,51 @@ const batchSchema = object({
 
 export type BatchRecord = InferOutput<typeof batchSchema>;
 
+/**
+ * A value the sheet shows as text: a text as it is, a number as its text, anything else
+ * (null, absent, another kind) as the empty text.
+ */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A student's code as the server gives it (any JSON value), sent back unchanged; absent is null. */
+export type StudentCode = string | number | boolean | null | object;
+
+// A student record is read leniently, so that no student drops out of the day's attendance
+// for a name or a code of an unexpected kind. Only a record without a roll number, the key of
+// its mark, cannot be kept.
 const studentSchema = object({
-  RollNo: string(),
-  student_name: string(),
-  /** The student's code as the server gives it; sent back unchanged. */
-  student_id: union([string(), finiteNumber(), null_()]),
-  /** Read from the first record only. */
-  teacher_id: optional(nullable(string())),
+  /** A text or a number, taken as text; one that is empty or only blanks is no roll number. */
+  RollNo: pipe(
+    union([string(), finiteNumber()]),
+    transform((rollNo: string | number) => shownText(rollNo)),
+    check((rollNo) => rollNo.trim() !== '', 'no roll number'),
+  ),
+  student_name: pipe(optional(unknown()), transform((name: unknown) => shownText(name))),
+  student_id: pipe(
+    optional(unknown()),
+    transform((v): StudentCode => (v === undefined ? null : (v as StudentCode))),
+  ),
 });
 
 export type BatchStudentRecord = InferOutput<typeof studentSchema>;
 
+/** A batch's students as the sheet takes them. */
+export interface StudentSheetAnswer {
+  /** The records that could be read, in the server's order. */
+  students: BatchStudentRecord[];
+  /** The "teacher_id" of the answer's first record, as text ("" when it has none). */
+  teacherCode: string;
+  /** How many records were left out for want of a roll number. */
+  leftOut: number;
+}
+
 const batchAnswer = object({ data: listOf(batchSchema) });
-const studentAnswer = object({ data: listOf(studentSchema) });
+const studentAnswer = object({ data: array(unknown()) });
+const studentList = listOf(studentSchema, 'data');
 const submitAnswer = object({ message: string() });
 
 /** The answer's JSON, read in the charset it declares (ISO-8859-1 when none). */
@@ -47,8 +79,11 @@ export async function fetchBatches(personId: number, ctoken: string): Promise<Ba
   return checkShape(fetchBatchesPath, batchAnswer, declared(answer)).data;
 }
 
-/** The students of one of the teacher's batches, in the server's order. */
-export async function fetchStudents(personId: number, taggingId: number, ctoken: string): Promise<BatchStudentRecord[]> {
+/**
+ * The students of one of the teacher's batches, in the server's order, with the teacher's code
+ * from the first record and the number of records that had no roll number.
+ */
+export async function fetchStudents(personId: number, taggingId: number, ctoken: string): Promise<StudentSheetAnswer> {
   const answer = await mainRequest({
     method: 'POST',
     path: fetchStudentsPath,
@@ -56,7 +91,11 @@ export async function fetchStudents(personId: number, taggingId: number, ctoken:
     json: { person_id: personId, tagging_id: taggingId },
   });
   answer.expect(200);
-  return checkShape(fetchStudentsPath, studentAnswer, declared(answer)).data;
+  const records = checkShape(fetchStudentsPath, studentAnswer, declared(answer)).data;
+  const students = checkShape(fetchStudentsPath, studentList, records);
+  const first = records[0];
+  const teacherCode = typeof first === 'object' && first !== null ? shownText((first as Record<string, unknown>).teacher_id) : '';
+  return { students, teacherCode, leftOut: records.length - students.length };
 }
 
 /**

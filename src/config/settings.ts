@@ -119,7 +119,7 @@ export const settingsSchema = object({
   /** The localities of the police station next to the campus and of the nearby fire station. */
   policeStationLocality: pipe(text, check((v) => v.trim() !== '', 'must not be blank')),
   fireStationLocality: pipe(text, check((v) => v.trim() !== '', 'must not be blank')),
-  /** How long one request may take, answer body included, before it counts as a failed connection. */
+  /** How long a request may go without a byte moving either way before it counts as a failed connection. */
   requestTimeoutMs: pipe(
     union([finiteNumber(), pipe(pipe(text, regex(/^\d+$/, milliseconds)), transform(Number))], milliseconds),
     // A timer holds at most 2^31 - 1 ms; a longer one would fire at once.

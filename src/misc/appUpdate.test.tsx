@@ -1,8 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { injectFault, seen, type Fault } from '../../standin/core';
+import { holdRoute, injectFault, seen, type Fault } from '../../standin/core';
 import { dayCardArea } from '../../standin/main/dayCard';
+import * as versionApi from '../api/version';
 import { settings } from '../config/settings';
 import { fakes, flush } from '../testing/harness';
 import { theme } from '../theme';
@@ -48,6 +49,15 @@ describe('the update prompt', () => {
     expect(seen('/api/version/')).toHaveLength(1);
     expect(screen.getByText('board')).toBeTruthy();
     expect(screen.queryByText('Update App?')).toBeNull();
+  });
+
+  it('is asked for, and offered, when the stored person id is of the wrong kind (the ctoken carries the guest id)', async () => {
+    await fakes().prefs.setString('personID', '1001');
+    offer(prompting);
+    await renderBoard();
+    expect(seen('/api/version/').map((r) => r.ctokenPerson)).toEqual([9999999999]);
+    expect(await screen.findByText('Update App?')).toBeTruthy();
+    expect(fakes().crash.records.map((r) => [r.fatal, r.context])).toEqual([[false, 'preference read']]);
   });
 
   it('sends the version request with the access token and a ctoken', async () => {
@@ -153,11 +163,16 @@ describe('the update prompt', () => {
 
   it('is not shown when the answer arrives after the dashboard is gone; the next dashboard checks again', async () => {
     offer(prompting);
-    injectFault('GET /api/version/', { kind: 'delay', ms: 100 }, 1);
+    const hold = holdRoute('GET /api/version/');
+    const fetching = jest.spyOn(versionApi, 'fetchVersion');
     const { rerender } = render(inProvider(<Board key="first" />));
-    await flush(20);
+    await hold.reached;
     rerender(inProvider(<Text>refresh page</Text>));
-    await flush(200);
+    hold.release();
+    // The answer arrives after its dashboard is gone.
+    expect(fetching).toHaveBeenCalledTimes(1);
+    await fetching.mock.results[0]?.value;
+    await flush(0);
     expect(seen('/api/version/')).toHaveLength(1);
     expect(screen.queryByText('Update App?')).toBeNull();
 
@@ -179,12 +194,22 @@ describe('the update prompt', () => {
     await fakes().prefs.setInt('personID', 1001);
     offer(prompting);
     const sentBefore: number[] = [];
+    let stepReached!: () => void;
+    const reached = new Promise<void>((r) => (stepReached = r));
+    let finishStep!: () => void;
+    const stepDone = new Promise<void>((r) => (finishStep = r));
     const storeGuest = async () => {
-      await new Promise((r) => setTimeout(r, 20));
+      stepReached();
+      await stepDone;
       sentBefore.push(seen('/api/version/').length);
       await fakes().prefs.setInt('personID', 9999999999);
     };
     render(inProvider(<Board before={storeGuest} />));
+    await reached;
+    // While the step runs, nothing has been sent.
+    await flush(0);
+    expect(seen('/api/version/')).toHaveLength(0);
+    finishStep();
     await waitFor(() => expect(screen.getByText('Update App?')).toBeTruthy());
     expect(sentBefore).toEqual([0]);
     expect(seen('/api/version/').map((r) => r.ctokenPerson)).toEqual([1001]);

@@ -5,6 +5,7 @@ import { BadAnswerError, StatusError, TransportError } from '../api/errors';
 import { fetchVersion } from '../api/version';
 import { settings } from '../config/settings';
 import { platform } from '../platform';
+import { DialogActions } from '../widgets/DialogActions';
 import { openLink } from './links';
 import { Utils } from './Utils';
 
@@ -68,11 +69,11 @@ function UpdateDialog({ prompt, visible, onDismiss }: { prompt: UpdatePrompt; vi
         <Dialog.Content>
           <Text style={styles.content}>{updateMessage(prompt)}</Text>
         </Dialog.Content>
-        <Dialog.Actions>
+        <DialogActions>
           <Button onPress={openStorePage} testID="update-button">
             Update
           </Button>
-        </Dialog.Actions>
+        </DialogActions>
       </Dialog>
     </Portal>
   );

@@ -1,4 +1,4 @@
-import { base64Decode, base64Encode, latin1Decode, rc4, utf8Encode } from './codec';
+import { base64Decode, base64Encode, isUtf8, latin1Decode, rc4, utf8Encode } from './codec';
 
 const hex = (s: string) => Uint8Array.from(s.replace(/\s+/g, '').match(/../g)!.map((b) => parseInt(b, 16)));
 const toHex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
@@ -58,4 +58,60 @@ describe('Base64', () => {
 
 it('decodes ISO-8859-1 byte for byte', () => {
   expect(latin1Decode(Uint8Array.from([0x52, 0xe9, 0x73, 0x75, 0x6d, 0xe9]))).toBe('Résumé');
+});
+
+describe('telling UTF-8 from other bytes', () => {
+  it.each([
+    ['ASCII', hex('7b226e223a2241227d')],
+    ['a Latin letter written in UTF-8 ("é")', utf8Encode('Département')],
+    ['Devanagari', utf8Encode('हिन्दी विभाग')],
+    ['a character of four bytes', utf8Encode('🙏🏼')],
+    ['the highest code point', hex('f48fbfbf')],
+    ['nothing at all', new Uint8Array(0)],
+  ])('takes %s as UTF-8', (_l, bytes) => {
+    expect(isUtf8(bytes)).toBe(true);
+  });
+
+  it.each([
+    ['a Latin-1 "é" between letters', hex('44e9706172')],
+    ['a Latin-1 "é" at the very end', hex('52e973756de9')],
+    ['a continuation byte without a lead', hex('41a941')],
+    ['a sequence cut short', hex('e0a4')],
+    ['a lead followed by a plain letter', hex('c341')],
+    ['an overlong "/"', hex('c0af')],
+    ['an overlong form of three bytes', hex('e080af')],
+    ['an overlong form of four bytes', hex('f08080af')],
+    ['a surrogate half', hex('eda080')],
+    ['a code point past U+10FFFF', hex('f4908080')],
+    ['a byte that never starts a sequence', hex('f5808080')],
+  ])('does not take %s as UTF-8', (_l, bytes) => {
+    expect(isUtf8(bytes)).toBe(false);
+  });
+
+  it('agrees with a strict UTF-8 decoder on every sequence of up to two bytes and every lead of longer ones', () => {
+    const strict = new TextDecoder('utf-8', { fatal: true });
+    const wellFormed = (bytes: Uint8Array) => {
+      try {
+        strict.decode(bytes);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    const disagreements: string[] = [];
+    const compare = (bytes: Uint8Array) => {
+      if (isUtf8(bytes) !== wellFormed(bytes)) disagreements.push(toHex(bytes));
+    };
+    for (let a = 0; a < 256; a++) {
+      compare(Uint8Array.of(a));
+      for (let b = 0; b < 256; b++) {
+        compare(Uint8Array.of(a, b));
+        if (a >= 0xe0) {
+          compare(Uint8Array.of(a, b, 0x80));
+          compare(Uint8Array.of(a, b, 0xbf, 0xbf));
+        }
+      }
+    }
+    expect(disagreements).toEqual([]);
+  });
 });

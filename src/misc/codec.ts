@@ -9,6 +9,44 @@ export function utf8Decode(bytes: Uint8Array): string {
   return new TextDecoder('utf-8').decode(bytes);
 }
 
+/**
+ * Whether the bytes are well-formed UTF-8: every sequence of the length its first byte
+ * announces, none written longer than needed, no surrogate halves, nothing past U+10FFFF.
+ */
+export function isUtf8(bytes: Uint8Array): boolean {
+  let i = 0;
+  while (i < bytes.length) {
+    const lead = bytes[i]!;
+    if (lead < 0x80) {
+      i += 1;
+      continue;
+    }
+    // How many continuation bytes follow, and the range the first of them must fall in.
+    let more: number;
+    let low = 0x80;
+    let high = 0xbf;
+    if (lead >= 0xc2 && lead <= 0xdf) more = 1;
+    else if (lead >= 0xe0 && lead <= 0xef) {
+      more = 2;
+      if (lead === 0xe0) low = 0xa0;
+      if (lead === 0xed) high = 0x9f;
+    } else if (lead >= 0xf0 && lead <= 0xf4) {
+      more = 3;
+      if (lead === 0xf0) low = 0x90;
+      if (lead === 0xf4) high = 0x8f;
+    } else return false;
+    if (i + more >= bytes.length) return false;
+    const first = bytes[i + 1]!;
+    if (first < low || first > high) return false;
+    for (let k = 2; k <= more; k++) {
+      const b = bytes[i + k]!;
+      if (b < 0x80 || b > 0xbf) return false;
+    }
+    i += more + 1;
+  }
+  return true;
+}
+
 /** ISO-8859-1: every byte is the code point of the same number. */
 export function latin1Decode(bytes: Uint8Array): string {
   let out = '';

@@ -61,3 +61,9 @@ export const FmsSession = {
   HouseLocation: 'HouseLocation',
   otp: 'otp',
 } as const;
+
+/** The keys the app keeps in the phone's secure storage: the works credential. */
+export const secureKeys = [FmsSession.telephone, FmsSession.otp] as const;
+
+/** Written at the first start of an install, once the secure storage holds nothing of an earlier install. */
+export const installMarker = 'installMarker';

@@ -169,6 +169,11 @@ describe('telAddress', () => {
     [' +1-800-555-0100 ', 'tel:+18005550100'],
     ['0141.270.6000', 'tel:01412706000'],
     ['1+2', 'tel:12'],
+    // A country code written in parentheses keeps its plus; a plus further in is no prefix.
+    ['(+91) 98765 43210', 'tel:+919876543210'],
+    [' ( +91 ) 98765 43210', 'tel:+919876543210'],
+    ['(0141) +270', 'tel:0141270'],
+    ['((+91) 98765', 'tel:9198765'],
     ['no number', null],
     ['', null],
     ['  ', null],

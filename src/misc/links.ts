@@ -141,18 +141,21 @@ export function mailtoAddress(parts: MailParts): string | null {
   return `mailto:${to}${fields.length > 0 ? `?${fields.join('&')}` : ''}`;
 }
 
+/** A "+" that opens a number, alone or inside its opening parenthesis ("+91 …", "(+91) …"). */
+const LEADING_PLUS = /^(?:\(\s*)?\+/;
+
 /**
- * The dialler address of a phone number: its digits, with a leading "+" kept, and nothing
- * else. Every other character is dropped, letters included, so that whatever the server put
- * around the number ("<script>", "*", "#" of a service code) never reaches the dialler; null
- * when no digit is left.
+ * The dialler address of a phone number: its digits, with a leading "+" kept (also one just
+ * inside an opening parenthesis, as in "(+91) 98765 43210"), and nothing else. Every other
+ * character is dropped, letters included, so that whatever the server put around the number
+ * ("<script>", "*", "#" of a service code) never reaches the dialler; null when no digit is left.
  */
 export function telAddress(phone: unknown): string | null {
   if (typeof phone !== 'string') return null;
   const text = phone.trim();
   const digits = text.replace(/\D/g, '');
   if (digits === '') return null;
-  return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
+  return `tel:${LEADING_PLUS.test(text) ? '+' : ''}${digits}`;
 }
 
 /**

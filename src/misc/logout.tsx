@@ -3,14 +3,17 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { registerDeviceToken } from '../api/devices';
 import { TransportError } from '../api/errors';
 import { restartFromSplash } from '../navigation/helpers';
+import { platform } from '../platform';
 import { memberSession } from '../session/member';
+import { DialogActions } from '../widgets/DialogActions';
 import { useSend } from '../widgets/useSend';
 import { toastColors, Utils } from './Utils';
 
 // The logout, from the member drawer and from the profile page. The server first forgets
 // the phone's push token; only when it answers "success" are the login keys removed.
 
-export type LogoutOutcome = 'done' | 'noConnection' | 'refused';
+/** "incomplete": the server forgot the token, but the store refused to remove a key (every other key is gone). */
+export type LogoutOutcome = 'done' | 'noConnection' | 'refused' | 'incomplete';
 
 /** Asks the server to forget the push token and, on "success", removes the login keys in order. */
 export async function logout(personId: number): Promise<LogoutOutcome> {
@@ -23,7 +26,12 @@ export async function logout(personId: number): Promise<LogoutOutcome> {
     throw e;
   }
   if (status !== 'success') return 'refused';
-  await memberSession.clear();
+  try {
+    await memberSession.clear();
+  } catch (e) {
+    platform().crash.recordError(e, { fatal: false, context: 'logout' });
+    return 'incomplete';
+  }
   return 'done';
 }
 
@@ -37,7 +45,12 @@ export function LogoutDialog({ personId, visible, onDismiss }: { personId: numbe
       (outcome) => {
         if (outcome === 'noConnection') Utils.toastMessage('Internet connection not working', toastColors.error);
         else if (outcome === 'refused') Utils.toastMessage('Someting went wrong', toastColors.error);
-        else restartFromSplash();
+        else {
+          // A logout the store cut short says so; the app then starts afresh from what is left,
+          // like after any logout, rather than going on over a half-removed login.
+          if (outcome === 'incomplete') Utils.toastMessage('Someting went wrong', toastColors.error);
+          restartFromSplash();
+        }
       },
     );
   return (
@@ -47,14 +60,14 @@ export function LogoutDialog({ personId, visible, onDismiss }: { personId: numbe
         <Dialog.Content>
           <Text style={styles.content}>Are you sure?</Text>
         </Dialog.Content>
-        <Dialog.Actions>
+        <DialogActions>
           <Button onPress={onDismiss} testID="logout-no">
             No
           </Button>
           <Button onPress={onYes} testID="logout-yes">
             Yes
           </Button>
-        </Dialog.Actions>
+        </DialogActions>
       </Dialog>
     </Portal>
   );

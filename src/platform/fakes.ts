@@ -7,11 +7,17 @@ import type {
   PushMessage,
   PushProjectOptions,
 } from './types';
+import { wrongKindReporter, type PreferenceKind } from './preferenceKinds';
 import { mayLaunch } from './shared';
 
 type Stored = { type: 'bool'; value: boolean } | { type: 'int'; value: number } | { type: 'string'; value: string } | { type: 'list'; value: string[] };
 
-/** An in-memory preference store that keeps each value's type, as the phone's store does. */
+const kinds: Record<Stored['type'], PreferenceKind> = { bool: 'boolean', int: 'whole number', string: 'text', list: 'list of texts' };
+
+/**
+ * An in-memory preference store that keeps each value's type, as the phone's store does: a value
+ * read as another type reads as absent and goes to `reportWrongKind`.
+ */
 export class MemoryPreferenceStore implements PreferenceStore {
   readonly values = new Map<string, Stored>();
   /** Every write and removal, in order, for tests that check the order of writes. */
@@ -19,11 +25,16 @@ export class MemoryPreferenceStore implements PreferenceStore {
   /** When set, every read and write fails with this error. */
   failWith: Error | null = null;
 
+  constructor(private readonly reportWrongKind: (key: string, wanted: PreferenceKind) => void = () => undefined) {}
+
   private read(key: string, type: Stored['type']): unknown {
     if (this.failWith) throw this.failWith;
     const v = this.values.get(key);
     if (!v) return null;
-    if (v.type !== type) throw new Error(`Preference "${key}" is not of type ${type}`);
+    if (v.type !== type) {
+      this.reportWrongKind(key, kinds[type]);
+      return null;
+    }
     return v.value;
   }
 
@@ -197,7 +208,7 @@ export interface FakePlatform extends PlatformPorts {
 
 export function createFakePlatform(): FakePlatform {
   const p: FakePlatform = {
-    prefs: new MemoryPreferenceStore(),
+    prefs: new MemoryPreferenceStore(wrongKindReporter(() => p.crash)),
     secrets: new FakeSecretStore(),
     push: new FakePushClient(),
     notifications: new FakeLocalNotifications(),

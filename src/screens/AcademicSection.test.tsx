@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { currentRoute, flush, renderApp, stackNames } from '../testing/harness';
 import { expectToast } from '../testing/toasts';
+import { touchBox } from '../testing/touchArea';
 import { keepSearchCharacters } from './AcademicSection';
 
 const open = async () => {
@@ -10,11 +11,15 @@ const open = async () => {
 
 const type = (field: 'program' | 'course', text: string) => fireEvent.changeText(screen.getByTestId(`${field}-field`), text);
 const fieldText = (field: 'program' | 'course') => screen.getByTestId(`${field}-field`).props.value;
+/** Until no page shows its progress indicator: the results page, if one opened, has its answer and has drawn it. */
+const settled = async () => {
+  await waitFor(() => expect(screen.queryByTestId('progress')).toBeNull());
+  await flush();
+};
 const search = async (field: 'program' | 'course') => {
   fireEvent.press(screen.getByTestId(`${field}-search`));
   await flush();
-  // The results page lays out its rows.
-  await flush(50);
+  await settled();
 };
 const chip = (label: string) => fireEvent.press(screen.getByTestId(`chip-${label}`));
 const selectedChips = () =>
@@ -29,9 +34,31 @@ describe('AcademicSection', () => {
     await open();
     expect(screen.getByTestId('app-bar-title').props.children).toBe('Academic Section');
     fireEvent.press(screen.getByTestId(`catalogue-${tile}`));
-    await flush();
-    await flush(50);
-    expect(stackNames()).toEqual(['GuestDashboard', 'AcademicSection', page]);
+    await waitFor(() => expect(stackNames()).toEqual(['GuestDashboard', 'AcademicSection', page]));
+    await settled();
+  });
+
+  it('gives every chip a touch area of at least 44 points that moves nothing and meets no other', async () => {
+    await open();
+    // A chip is drawn 34 points high; the two rows are 8 points apart.
+    const drawn = 34;
+    const gap = 8;
+    const box = (label: string) => touchBox(screen.getByTestId(`chip-${label}-touch`).props.style, drawn);
+    const rows = [['Undergraduate', 'Postgraduate'], ['Diploma', 'PhD']].map((row) => row.map(box));
+    for (const b of rows.flat()) {
+      expect(b.touchHeight).toBeGreaterThanOrEqual(44);
+      expect([b.drawnAt, b.roomBelow]).toEqual([0, 0]);
+    }
+    for (const upper of rows[0]!) for (const lower of rows[1]!) expect(upper.reachBelow + lower.reachAbove).toBeLessThanOrEqual(gap);
+  });
+
+  it('chooses a chip tapped just beside it', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('chip-PhD-touch'));
+    expect(selectedChips()).toEqual(['PhD']);
+    type('course', 'Mechanics');
+    await search('course');
+    expect(currentRoute()?.params).toEqual({ courseTitle: 'Mechanics', programType: 'PHD' });
   });
 
   it('refuses a programme name of two letters while a long course title opens the course results', async () => {

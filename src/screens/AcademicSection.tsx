@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Chip, Divider, TextInput } from 'react-native-paper';
+import { Chip, Divider } from 'react-native-paper';
 import { units } from '../misc/SizeConfig';
 import { toastColors, Utils } from '../misc/Utils';
 import { push } from '../navigation/helpers';
@@ -10,6 +10,8 @@ import { colors } from '../theme';
 import { AppButton } from '../widgets/AppButton';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import type { IconName } from '../widgets/ShortcutTile';
+import { TextInput } from '../widgets/TextField';
+import { minTouchSize, touchArea } from '../widgets/touchArea';
 
 // The catalogue's entry page: the three unit lists, and a programme search and a course
 // search by name, both narrowed by one programme type chosen with the chips. The searches
@@ -53,19 +55,32 @@ function CommonCard({ title, icon, onPress }: { title: string; icon: IconName; o
   );
 }
 
-function TypeChip({ label, selected, onPress }: { label: ChipLabel; selected: boolean; onPress: () => void }) {
+// The chips are drawn 34 points high, in two rows 8 points apart. Each sits in a clear touch
+// area of `minTouchSize` that takes half the gap between the rows and the rest from the wider
+// room above the first row and below the second, so no two areas meet and nothing moves.
+const chipHeight = 34;
+const chipRowGap = 8;
+const chipTouch = [
+  touchArea(chipHeight, { above: minTouchSize - chipHeight - chipRowGap / 2 }),
+  touchArea(chipHeight, { above: chipRowGap / 2 }),
+];
+
+function TypeChip({ label, selected, row, onPress }: { label: ChipLabel; selected: boolean; row: number; onPress: () => void }) {
   return (
-    <Chip
-      mode="outlined"
-      selected={selected}
-      showSelectedCheck={false}
-      onPress={onPress}
-      style={[styles.chip, selected && styles.chipSelected]}
-      textStyle={[styles.chipText, selected && styles.chipTextSelected, { fontSize: units(4) }]}
-      testID={`chip-${label}`}
-    >
-      {label}
-    </Chip>
+    // A tap just beside the chip chooses it too; the chip alone is offered to a screen reader.
+    <Pressable onPress={onPress} accessible={false} style={[styles.chipTouch, chipTouch[row]]} testID={`chip-${label}-touch`}>
+      <Chip
+        mode="outlined"
+        selected={selected}
+        showSelectedCheck={false}
+        onPress={onPress}
+        style={[styles.chip, selected && styles.chipSelected]}
+        textStyle={[styles.chipText, selected && styles.chipTextSelected, { fontSize: units(4) }]}
+        testID={`chip-${label}`}
+      >
+        {label}
+      </Chip>
+    </Pressable>
   );
 }
 
@@ -134,7 +149,7 @@ export function AcademicSection(_props: ScreenPropsOf<'AcademicSection'>) {
         {[programTypeChips.slice(0, 2), programTypeChips.slice(2)].map((pair, row) => (
           <View key={row} style={styles.chipRow}>
             {pair.map((chip) => (
-              <TypeChip key={chip.label} label={chip.label} selected={chosen === chip.label} onPress={() => choose(chip)} />
+              <TypeChip key={chip.label} label={chip.label} selected={chosen === chip.label} row={row} onPress={() => choose(chip)} />
             ))}
           </View>
         ))}
@@ -177,8 +192,9 @@ const styles = StyleSheet.create({
   },
   tileTitle: { color: colors.white, fontWeight: 'bold', marginTop: 6 },
   divider: { marginVertical: 14 },
-  chipRow: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 8 },
-  chip: { width: '45%', justifyContent: 'center', borderColor: colors.button, backgroundColor: 'transparent' },
+  chipRow: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: chipRowGap },
+  chipTouch: { width: '45%' },
+  chip: { justifyContent: 'center', borderColor: colors.button, backgroundColor: 'transparent' },
   chipSelected: { backgroundColor: colors.button },
   chipText: { color: colors.black, textAlign: 'center', flex: 1 },
   chipTextSelected: { color: colors.white, fontWeight: 'bold' },

@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../jest.setup';
-import { injectFault, seen, state } from '../../standin/core';
+import { holdRoute, injectFault, seen, state } from '../../standin/core';
 import { settings } from '../config/settings';
 import { guestPersonID } from '../misc/keys';
+import { navigationRef } from '../navigation/routes';
 import { SizeConfig } from '../misc/SizeConfig';
 import { currentRoute, fakes, flush, renderApp, stackNames } from '../testing/harness';
 import { members, storeMember, type MemberSetup } from '../testing/members';
@@ -24,13 +25,20 @@ const rowGlyphs = () =>
     return [row.props.accessibilityLabel as string, lead];
   });
 
-async function openDrawerOf(m: MemberSetup) {
+async function showDashboardOf(m: MemberSetup) {
   await storeMember(m);
   renderApp({ name: 'Dashboard' });
-  await flush(30);
+  await screen.findByTestId('home-page');
+}
+
+async function openDrawerOf(m: MemberSetup) {
+  await showDashboardOf(m);
   fireEvent.press(screen.getByTestId('drawer-menu'));
   await flush(0);
 }
+
+/** The drawer's frame, found whether or not screen readers may reach it. */
+const drawerFrame = () => screen.getByTestId('drawer-frame', { includeHiddenElements: true });
 
 function openGroup(title: string) {
   fireEvent.press(screen.getByTestId(`drawer-group-toggle-${title}`));
@@ -214,24 +222,78 @@ describe('CustomDrawer entries', () => {
     ['TRALM Attendance', members.coachingAdmin, 'TRALM', 'Attendance', { name: 'AttendanceTRALM' }],
     ['TRALM Aspirants List', members.coachingAdmin, 'TRALM', 'Aspirants List', { name: 'AspirantList' }],
     ['My Profile', members.teacher, null, 'My Profile', { name: 'Profile', params: { personId: 2002 } }],
-  ])('"%s" pushes its page above the dashboard', async (_l, m, group, entry, expected) => {
+  ])('"%s" pushes its page above the dashboard and leaves the drawer open beneath it', async (_l, m, group, entry, expected) => {
     await openDrawerOf(m);
     const scope = group ? openGroup(group) : screen;
     fireEvent.press(scope.getByTestId(`drawer-entry-${entry}`));
     await flush(0);
     expect(stackNames()).toEqual(['Dashboard', expected.name]);
     expect(currentRoute()?.params).toEqual(expected.params);
+    act(() => navigationRef.goBack());
+    await flush(0);
+    expect(stackNames()).toEqual(['Dashboard']);
+    expect(drawerFrame()).toBeVisible();
+    expect(screen.getByTestId('drawer-header')).toBeVisible();
   });
 
   it('"Refresh" replaces the dashboard, so there is no dashboard to go back to', async () => {
-    injectFault('GET /people/api/person/:id/', { kind: 'delay', ms: 2_000 });
     await openDrawerOf(members.student);
+    // The profile page has loaded the person; the next look-up is the refresh's own.
+    await waitFor(() => expect(seen('/people/api/person/')).toHaveLength(1));
+    const hold = holdRoute('GET /people/api/person/:id/');
     fireEvent.press(screen.getByTestId('drawer-entry-Refresh'));
-    await flush(0);
+    await act(() => hold.reached);
     expect(stackNames()).toEqual(['Refresh']);
-    // Let the slow refresh finish here, so its writes cannot reach the next test's store.
-    await flush(2_200);
-    expect(stackNames()).toEqual(['SplashScreen']);
+    // Let the refresh finish here, so its writes cannot reach the next test's store.
+    hold.release();
+    await waitFor(() => expect(stackNames()).toEqual(['SplashScreen']));
+  });
+
+  it('"Logout" opens its dialog above the drawer and leaves the drawer open', async () => {
+    await openDrawerOf(members.student);
+    fireEvent.press(screen.getByTestId('drawer-entry-Logout'));
+    await flush(0);
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    expect(drawerFrame()).toBeVisible();
+  });
+});
+
+describe('The drawer and screen readers', () => {
+  it('hides the closed drawer, shows it while open and hides it again once closed', async () => {
+    await showDashboardOf(members.student);
+    // Only the tile is read out, not the drawer's entry of the same name.
+    expect(screen.getAllByRole('button', { name: 'Holiday Calendar' })).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Academic' })).toBeNull();
+    expect(screen.queryByTestId('drawer-header')).toBeNull();
+    expect(drawerFrame()).not.toBeVisible();
+
+    fireEvent.press(screen.getByTestId('drawer-menu'));
+    await flush(0);
+    expect(drawerFrame()).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Academic' })).toBeTruthy();
+    expect(screen.getByLabelText('logo')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Close drawer'));
+    await flush(0);
+    expect(drawerFrame()).not.toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Academic' })).toBeNull();
+  });
+
+  it('keeps the closed drawer\'s rows out of the keyboard\'s tab order', async () => {
+    await showDashboardOf(members.student);
+    const rows = () => screen.getAllByTestId(/^drawer-(entry|group-toggle)-/, { includeHiddenElements: true });
+    expect(rows().map((r) => r.props.focusable)).toEqual(rows().map(() => false));
+    fireEvent.press(screen.getByTestId('drawer-menu'));
+    await flush(0);
+    expect(rows().map((r) => r.props.focusable)).toEqual(rows().map(() => true));
+  });
+
+  it('tells whether a group is open', async () => {
+    await openDrawerOf(members.student);
+    const toggle = screen.getByRole('button', { name: 'Academic' });
+    expect(toggle).toBeCollapsed();
+    fireEvent.press(toggle);
+    expect(screen.getByRole('button', { name: 'Academic' })).toBeExpanded();
   });
 });
 
@@ -259,7 +321,7 @@ describe('Logout', () => {
   async function openLogout() {
     await storeEverything();
     renderApp({ name: 'Dashboard' });
-    await flush(30);
+    await screen.findByTestId('home-page');
     fireEvent.press(screen.getByTestId('drawer-menu'));
     fireEvent.press(screen.getByTestId('drawer-entry-Logout'));
     await flush(0);
@@ -281,7 +343,7 @@ describe('Logout', () => {
       });
     }
     fireEvent.press(screen.getByText('Yes'));
-    await flush(50);
+    await waitFor(() => expect(stackNames()).toEqual(['SplashScreen']));
 
     const sent = seen('/pn/api/dev-reg/');
     expect(sent).toHaveLength(1);
@@ -302,10 +364,8 @@ describe('Logout', () => {
     expect(stackNames()).toEqual(['SplashScreen']);
 
     // Without the login flag the splash page leads to the guest dashboard, with nothing beneath.
-    await flush(1100);
-    expect(stackNames()).toEqual(['GuestDashboard']);
-    await flush(20);
-    expect(fakes().prefs.snapshot().personID).toBe(guestPersonID);
+    await waitFor(() => expect(stackNames()).toEqual(['GuestDashboard']), { timeout: 3_000 });
+    await waitFor(() => expect(fakes().prefs.snapshot().personID).toBe(guestPersonID));
     expect(fakes().prefs.snapshot().localLoginStatus).toBeUndefined();
   });
 
@@ -323,7 +383,6 @@ describe('Logout', () => {
     await openLogout();
     const before = fakes().prefs.snapshot();
     fireEvent.press(screen.getByText('Yes'));
-    await flush(50);
     await expectToast('Someting went wrong', 'error');
     expect(screen.getByText('Are you sure?')).toBeTruthy();
     expect(removals()).toEqual([]);
@@ -336,7 +395,6 @@ describe('Logout', () => {
     injectFault('POST /pn/api/dev-reg/', { kind: 'drop' });
     await openLogout();
     fireEvent.press(screen.getByText('Yes'));
-    await flush(50);
     await expectToast('Internet connection not working', 'error');
     expect(screen.getByText('Are you sure?')).toBeTruthy();
     expect(removals()).toEqual([]);
@@ -368,8 +426,7 @@ describe('Logout', () => {
     await flush(0);
     expect(screen.getByText('Are you sure?')).toBeTruthy();
     fireEvent.press(screen.getByText('No'));
-    await flush(300);
-    expect(screen.queryByText('Are you sure?')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Are you sure?')).toBeNull());
     expect(seen('/pn/api/dev-reg/')).toHaveLength(0);
     expect(removals()).toEqual([]);
   });

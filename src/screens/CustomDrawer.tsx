@@ -1,8 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import { LogoutDialog } from '../misc/logout';
 import { replace } from '../navigation/helpers';
-import { DrawerColumn, DrawerEntry, DrawerGroup, drawerImageHeight } from '../widgets/DrawerParts';
-import { openTarget, type Target } from '../widgets/ShortcutTile';
+import { DrawerColumn, DrawerEntry, DrawerGroup, drawerImageHeight, useDrawerLink } from '../widgets/DrawerParts';
+import type { Target } from '../widgets/ShortcutTile';
 import type { MemberDetails } from './Dashboard';
 
 export type CustomDrawerProps = Pick<
@@ -23,7 +23,7 @@ export function CustomDrawer(props: CustomDrawerProps) {
   const teacher = personType === 'FAC';
   const [logoutVisible, setLogoutVisible] = useState(false);
   // An entry opens its page above the dashboard and leaves the drawer open beneath it.
-  const go = (target: Target) => () => openTarget(target);
+  const go = useDrawerLink();
   const inbox: Target = { name: 'NoticeList', params: { personId, isAuthFac } };
 
   return (

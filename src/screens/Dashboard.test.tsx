@@ -1,12 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { injectFault, seen, state } from '../../standin/core';
+import { holdRoute, injectFault, seen, state } from '../../standin/core';
 import { dayCardArea } from '../../standin/main/dayCard';
 import { guestPersonID } from '../misc/keys';
+import { logout } from '../misc/logout';
 import { freshDashboard } from '../navigation/helpers';
 import { currentRoute, fakes, flush, recordStacks, renderApp, stackNames } from '../testing/harness';
 import { members, storeMember, type MemberSetup } from '../testing/members';
+import { fetchPersonDetails, type DashboardHost } from './Dashboard';
 
 const tileLabels = () => screen.getAllByTestId(/^tile-/).map((e) => e.props.accessibilityLabel as string);
 
@@ -153,15 +155,23 @@ describe('Dashboard tiles', () => {
     expect(currentRoute()?.params).toEqual(expected.params);
   });
 
-  it.each<[string, string, boolean | undefined]>([
-    ['absent', 'LoginScreen', undefined],
-    ['false', 'LoginScreen', false],
-    ['true', 'DashboardPage', true],
-  ])('"FMS" with the works login flag %s opens %s', async (_l, target, fms) => {
+  it.each<[string, string, boolean | undefined, boolean]>([
+    ['absent', 'LoginScreen', undefined, false],
+    ['false', 'LoginScreen', false, false],
+    ['true', 'DashboardPage', true, true],
+    // A phone restored from a backup of its preferences: the secure storage is not backed up.
+    ['true without its credential', 'LoginScreen', true, false],
+  ])('"FMS" with the works login flag %s opens %s', async (_l, target, fms, credential) => {
+    if (credential) {
+      await fakes().secrets.set('telephone', '100201');
+      await fakes().secrets.set('otp', 'e10adc3949ba59abbe56e057f20f883e');
+    }
     await startDashboard({ ...members.staff, fms });
     fireEvent.press(screen.getByTestId('tile-FMS'));
     await flush(0);
     expect(stackNames()).toEqual(['Dashboard', target]);
+    // A flag that no credential stands behind is gone, with the works keys beside it.
+    if (fms && !credential) expect(fakes().prefs.snapshot()).not.toHaveProperty('localLoginStatus');
   });
 
   it('reads the works login flag once: a later works login shows only in a new dashboard', async () => {
@@ -187,11 +197,13 @@ describe('Dashboard title bar and pages', () => {
     await storeMember(members.student);
     renderApp({ name: 'Dashboard' });
     expect(screen.getByTestId('progress')).toBeTruthy();
-    expect(screen.getByTestId('drawer-progress')).toBeTruthy();
+    // The drawer is closed, so its content is hidden from the reader; it is there all the same.
+    const inDrawer = { includeHiddenElements: true };
+    expect(screen.getByTestId('drawer-progress', inDrawer)).toBeTruthy();
     expect(screen.queryByTestId('help-button')).toBeNull();
     await flush(30);
-    expect(screen.queryByTestId('drawer-progress')).toBeNull();
-    expect(screen.getByTestId('drawer-entry-Logout')).toBeTruthy();
+    expect(screen.queryByTestId('drawer-progress', inDrawer)).toBeNull();
+    expect(screen.getByTestId('drawer-entry-Logout', inDrawer)).toBeTruthy();
   });
 
   it('starts on Home; the bottom bar switches pages and the title bar shows only on Home', async () => {
@@ -240,13 +252,16 @@ describe('Dashboard start', () => {
 
   it('on the first start after a login stores "tempRefresh30" and is replaced by the role refresh', async () => {
     // The refresh page's first request is held so that the page stays in view.
-    injectFault('GET /people/api/person/:id/', { kind: 'delay', ms: 60_000 });
+    const hold = holdRoute('GET /people/api/person/:id/');
     await storeMember({ ...members.student, refreshed: false });
     renderApp({ name: 'Dashboard' });
-    await flush(10);
+    await hold.reached;
     expect(fakes().prefs.snapshot().tempRefresh30).toBe(true);
     expect(stackNames()).toEqual(['Refresh']);
     expect(seen('/pn/api/dev-reg/')).toHaveLength(0);
+    // The refresh finishes here, so its writes cannot reach the next test's store.
+    hold.release();
+    await waitFor(() => expect(stackNames()).toEqual(['SplashScreen']));
   });
 
   it('sends a member whose login lacks a role key to the role refresh: nothing deleted, no guest id written', async () => {
@@ -362,6 +377,34 @@ describe('Dashboard push-token registration', () => {
     await flush(50);
     expect(seen('/pn/api/dev-reg/')).toHaveLength(2);
     expect(fakes().prefs.snapshot().deviceToken).toBe('token-new');
+  });
+});
+
+describe('Dashboard push-token registration and logout', () => {
+  const host = (): DashboardHost => ({ isShown: () => true, showPages: jest.fn(), replaceWithRefresh: jest.fn(), leaveForGuest: jest.fn() });
+
+  it('a registration answered after the member logged out stores no token, so the next member on the phone registers', async () => {
+    fakes().push.token = 'token-phone';
+    await storeMember(members.student);
+    // The registration is held at the server while the member logs out (whose own request passes).
+    const hold = holdRoute('POST /pn/api/dev-reg/');
+    const starting = fetchPersonDetails(host());
+    await hold.reached;
+    expect(await logout(members.student.personId)).toBe('done');
+    hold.release();
+    await starting;
+    expect(fakes().prefs.snapshot()).not.toHaveProperty('deviceToken');
+
+    // The next member logs in on the same phone: their dashboard registers the phone's token for them.
+    await storeMember(members.teacher);
+    renderApp({ name: 'Dashboard' });
+    await waitFor(() => expect(fakes().prefs.snapshot().deviceToken).toBe('token-phone'));
+    expect(seen('/pn/api/dev-reg/').map((r) => r.body)).toEqual([
+      { person_id: 1001, mtoken: 'token-phone' },
+      { person_id: 1001, mtoken: '' },
+      { person_id: 2002, mtoken: 'token-phone' },
+    ]);
+    expect(state.pushTokens.get(2002)).toBe('token-phone');
   });
 });
 

@@ -3,7 +3,6 @@ import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { registerDeviceToken, registrationTaken } from '../api/devices';
 import { TransportError } from '../api/errors';
@@ -16,6 +15,7 @@ import { platform } from '../platform';
 import { isTeacher, memberSession, type Member, type StoredMember } from '../session/member';
 import { colors } from '../theme';
 import { DashboardTitleBar } from '../widgets/DashboardTitleBar';
+import { SideDrawer } from '../widgets/DrawerParts';
 import { Pager, type PagerHandle } from '../widgets/Pager';
 import { ShortcutGrid, type ShortcutChild } from '../widgets/ShortcutTile';
 import { Progress } from '../widgets/StateBodies';
@@ -77,9 +77,10 @@ export function memberShortcuts(d: MemberDetails): ShortcutChild[] {
 /**
  * Registers the phone's push token for the person when it differs from the one last
  * registered. The token is stored only once the server has taken it, so a registration
- * that failed is tried again at the next start. Nothing is shown to the user.
+ * that failed is tried again at the next start, and only while the login it was sent in
+ * (`login`, read before the member was) lasts. Nothing is shown to the user.
  */
-export async function registerPushToken(personId: number, ctoken: string): Promise<void> {
+export async function registerPushToken(personId: number, ctoken: string, login: number): Promise<void> {
   let token: string;
   try {
     token = await new NotificationServices().getDeviceToken();
@@ -90,7 +91,7 @@ export async function registerPushToken(personId: number, ctoken: string): Promi
   try {
     if ((await memberSession.deviceToken()) === token) return;
     const answer = await registerDeviceToken(personId, token, ctoken);
-    if (registrationTaken(answer)) await memberSession.storeDeviceToken(token);
+    if (registrationTaken(answer)) await memberSession.storeDeviceToken(token, login);
   } catch (e) {
     if (!(e instanceof TransportError)) crash.recordError(e, { fatal: false, context: 'push-token registration' });
   }
@@ -109,6 +110,7 @@ export interface DashboardHost {
  * refresh; every other start reads the login state, shows the pages and registers the token.
  */
 export async function fetchPersonDetails(host: DashboardHost): Promise<void> {
+  const login = memberSession.currentLogin();
   let ctoken: string;
   let stored: StoredMember;
   try {
@@ -134,7 +136,7 @@ export async function fetchPersonDetails(host: DashboardHost): Promise<void> {
     return;
   }
   if (host.isShown()) host.showPages(stored.member);
-  await registerPushToken(stored.member.personId, ctoken);
+  await registerPushToken(stored.member.personId, ctoken, login);
 }
 
 const unselectedTint = '#757575';
@@ -203,11 +205,10 @@ export function Dashboard({ route, navigation }: DashboardProps) {
   };
 
   return (
-    <Drawer
+    <SideDrawer
       open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
-      renderDrawerContent={() => (details ? <CustomDrawer {...details} /> : <Progress testID="drawer-progress" />)}
+      onOpenChange={setDrawerOpen}
+      content={details ? <CustomDrawer {...details} /> : <Progress testID="drawer-progress" />}
     >
       <View style={styles.screen} testID="dashboard">
         {page === 1 ? (
@@ -240,7 +241,7 @@ export function Dashboard({ route, navigation }: DashboardProps) {
         <BottomBar page={page} onSelect={selectPage} />
       </View>
       {updateDialog}
-    </Drawer>
+    </SideDrawer>
   );
 }
 

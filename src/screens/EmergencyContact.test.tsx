@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { settings } from '../config/settings';
 import { units } from '../misc/SizeConfig';
+import { colors } from '../theme';
 import { fakes, flush, renderApp } from '../testing/harness';
 import { members, storeMember } from '../testing/members';
 
@@ -77,8 +78,22 @@ describe('EmergencyContact', () => {
     fireEvent.press(screen.getByTestId('campus-0-0'));
     await flush();
     expect(fakes().launcher.opened).toEqual(['tel:0100%202000%20102', 'tel:0100%202000%20101']);
-    const style = StyleSheet.flatten(screen.getByTestId('campus-0-1').props.style);
+    const style = StyleSheet.flatten(screen.getByTestId('campus-0-1-number').props.style);
     expect(style.fontSize).toBe(units(4.5));
+    expect(style.color).toBe(colors.link);
+  });
+
+  it('gives every number a touch area of its own at least 44 points high, stacked without overlap', async () => {
+    await open();
+    const targets = screen.getAllByTestId(/^(campus|city)-\d+-\d+$/);
+    expect(targets).toHaveLength(32);
+    for (const target of targets) {
+      const style = StyleSheet.flatten(target.props.style);
+      expect(style.minHeight).toBeGreaterThanOrEqual(44);
+      // The area is laid out, not borrowed from the neighbours: no negative margin, no slop.
+      expect([style.margin, style.marginTop, style.marginBottom, style.marginVertical].filter((m) => typeof m === 'number' && m < 0)).toEqual([]);
+      expect(target.props.hitSlop).toBeUndefined();
+    }
   });
 
   it('shows nothing when no dialler opens the number', async () => {

@@ -1,10 +1,11 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../config/settings';
 import { openLink, telNumberAddress } from '../misc/links';
 import { units } from '../misc/SizeConfig';
 import type { ScreenPropsOf } from '../navigation/screens';
 import { colors } from '../theme';
 import { CustomAppBar } from '../widgets/CustomAppBar';
+import { minTouchSize } from '../widgets/touchArea';
 
 // The emergency telephone numbers of the campus and of the city, a fixed page: every number
 // opens the dialler. The numbers and the two localities are the deployment's own settings.
@@ -45,17 +46,22 @@ export function FieldName({ label }: { label: string }) {
   return <Text style={styles.fieldName}>{label}</Text>;
 }
 
-/** A number cell: a tap opens the dialler with the number as shown. */
+/**
+ * A number cell: a tap opens the dialler with the number as shown. Each number of a row is a
+ * touch area of its own, a finger high, so that a tap never dials the number beside it.
+ */
 export function FieldValue({ number, testID }: { number: string; testID?: string }) {
   return (
-    <Text
-      style={[styles.fieldValue, { fontSize: units(4.5) }]}
+    <Pressable
+      style={styles.fieldTarget}
       accessibilityRole="link"
       onPress={() => void openLink(telNumberAddress(number))}
       testID={testID}
     >
-      {number}
-    </Text>
+      <Text style={[styles.fieldValue, { fontSize: units(4.5) }]} testID={testID === undefined ? undefined : `${testID}-number`}>
+        {number}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -102,7 +108,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#BDBDBD' },
   cell: { flex: 1, paddingVertical: 8, paddingHorizontal: 6, justifyContent: 'center' },
-  valueCell: { borderLeftWidth: 1, borderLeftColor: colors.black },
+  // The numbers' touch areas take the cell's own room above and below them.
+  valueCell: { borderLeftWidth: 1, borderLeftColor: colors.black, paddingVertical: 0 },
   fieldName: { fontWeight: 'bold', fontSize: 15, color: colors.black },
-  fieldValue: { color: colors.link, paddingVertical: 2 },
+  fieldTarget: { minHeight: minTouchSize, justifyContent: 'center' },
+  fieldValue: { color: colors.link },
 });

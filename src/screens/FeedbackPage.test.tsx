@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { injectFault, seen } from '../../standin/core';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { holdRoute, injectFault, seen } from '../../standin/core';
 import { profileArea } from '../../standin/main/profile';
 import { fakes, flush, renderApp, stackNames } from '../testing/harness';
 import { expectToast } from '../testing/toasts';
@@ -96,17 +96,17 @@ describe('FeedbackPage', () => {
 
   it('shows progress while sending and ignores a second tap', async () => {
     await openFeedback();
-    injectFault(`POST ${path}`, { kind: 'delay', ms: 200 });
+    const hold = holdRoute(`POST ${path}`);
     fireEvent.changeText(field(), 'Hello');
     fireEvent.press(screen.getByTestId('feedback-send'));
     fireEvent.press(screen.getByTestId('feedback-send'));
-    await flush(50);
+    await act(() => hold.reached);
     expect(screen.getByTestId('feedback-sending')).toBeTruthy();
     expect(screen.queryByText('Send')).toBeNull();
     fireEvent.press(screen.getByTestId('feedback-send'));
-    await flush(300);
-    expect(seen(path)).toHaveLength(1);
+    hold.release();
     await expectToast('Suggestion submitted successfully', 'success');
+    expect(seen(path)).toHaveLength(1);
   });
 
   it('"Clear" empties the field and sends nothing', async () => {

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { sendSuggestion } from '../api/profile';
 import { units } from '../misc/SizeConfig';
 import { toastColors, Utils } from '../misc/Utils';
@@ -8,6 +7,7 @@ import { goBack } from '../navigation/helpers';
 import { colors } from '../theme';
 import { AppButton } from '../widgets/AppButton';
 import { CustomAppBar } from '../widgets/CustomAppBar';
+import { TextInput } from '../widgets/TextField';
 import { useSend } from '../widgets/useSend';
 
 const hint =

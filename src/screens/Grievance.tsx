@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import {
   grievanceCategories,
   grievanceDetailLines,
@@ -19,6 +18,7 @@ import { AppButton } from '../widgets/AppButton';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { Dropdown } from '../widgets/Dropdown';
 import { ScreenStateBody } from '../widgets/StateBodies';
+import { TextInput } from '../widgets/TextField';
 import { useScreenState } from '../widgets/useScreenState';
 import { useSend } from '../widgets/useSend';
 

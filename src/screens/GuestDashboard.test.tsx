@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { http, passthrough } from 'msw';
 import { server } from '../../jest.setup';
 import { settings } from '../config/settings';
 import { guestPersonID } from '../misc/keys';
 import { units } from '../misc/SizeConfig';
+import { navigationRef } from '../navigation/routes';
 import { colors } from '../theme';
 import { currentRoute, fakes, flush, renderApp, stackNames } from '../testing/harness';
 
@@ -18,8 +19,11 @@ const glyphs = (ids: RegExp) =>
 
 async function startGuest() {
   renderApp({ name: 'GuestDashboard' });
-  await flush(30);
+  await screen.findByTestId('guest-home');
 }
+
+/** The drawer's frame, found whether or not screen readers may reach it. */
+const drawerFrame = () => screen.getByTestId('drawer-frame', { includeHiddenElements: true });
 
 describe('GuestDashboard', () => {
   it('stores the guest id, then shows the page, then asks for the version', async () => {
@@ -33,10 +37,10 @@ describe('GuestDashboard', () => {
     );
     renderApp({ name: 'GuestDashboard' });
     expect(screen.getByTestId('progress')).toBeTruthy();
-    await flush(30);
+    await screen.findByTestId('guest-home');
     expect(screen.queryByTestId('progress')).toBeNull();
     expect(fakes().prefs.snapshot().personID).toBe(guestPersonID);
-    expect(atVersionRequest).toEqual([guestPersonID]);
+    await waitFor(() => expect(atVersionRequest).toEqual([guestPersonID]));
     expect(screen.getByTestId('dashboard-title')).toHaveTextContent('🙏🏼  Kestrel CVU !');
   });
 
@@ -105,13 +109,34 @@ describe('GuestDashboard', () => {
     ['Library', true, 'Library'],
     ['Faculty Search', true, 'FacultySearch'],
     ['Holiday Calendar', false, 'HolidayList'],
-  ])('the drawer entry "%s" pushes its page', async (entry, inGroup, target) => {
+  ])('the drawer entry "%s" pushes its page and leaves the drawer open beneath it', async (entry, inGroup, target) => {
     await startGuest();
     fireEvent.press(screen.getByTestId('drawer-menu'));
     if (inGroup) fireEvent.press(screen.getByTestId('drawer-group-toggle-Academic'));
     fireEvent.press(screen.getByTestId(`drawer-entry-${entry}`));
     await flush(0);
     expect(stackNames()).toEqual(['GuestDashboard', target]);
+    act(() => navigationRef.goBack());
+    await flush(0);
+    expect(stackNames()).toEqual(['GuestDashboard']);
+    expect(drawerFrame()).toBeVisible();
+  });
+
+  it('hides its closed drawer from screen readers and shows it while open', async () => {
+    await startGuest();
+    // Only the tile is read out, not the drawer's entry of the same name, nor the logo.
+    expect(screen.getAllByRole('button', { name: 'Holiday Calendar' })).toHaveLength(1);
+    expect(screen.queryByLabelText('logo')).toBeNull();
+    expect(drawerFrame()).not.toBeVisible();
+    fireEvent.press(screen.getByTestId('drawer-menu'));
+    await flush(0);
+    expect(drawerFrame()).toBeVisible();
+    expect(screen.getByLabelText('logo')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Academic' })).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close drawer'));
+    await flush(0);
+    expect(drawerFrame()).not.toBeVisible();
+    expect(screen.queryByLabelText('logo')).toBeNull();
   });
 
   it('the help button opens the help page for the guest id', async () => {

@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { useAppUpdate } from '../misc/appUpdate';
 import { guestPersonID } from '../misc/keys';
 import { units } from '../misc/SizeConfig';
@@ -10,8 +9,8 @@ import { platform } from '../platform';
 import { memberSession } from '../session/member';
 import { colors } from '../theme';
 import { DashboardTitleBar } from '../widgets/DashboardTitleBar';
-import { DrawerColumn, DrawerEntry, DrawerGroup } from '../widgets/DrawerParts';
-import { openTarget, ShortcutGrid, type ShortcutChild, type Target } from '../widgets/ShortcutTile';
+import { DrawerColumn, DrawerEntry, DrawerGroup, SideDrawer, useDrawerLink } from '../widgets/DrawerParts';
+import { ShortcutGrid, type ShortcutChild } from '../widgets/ShortcutTile';
 import { Progress } from '../widgets/StateBodies';
 import { WeatherCard } from '../widgets/WeatherCard';
 import { useShownRef } from '../widgets/useShownRef';
@@ -26,7 +25,7 @@ export const guestShortcuts: ShortcutChild[] = [
 
 /** The guest dashboard's drawer: the same four doors. */
 function CustomDrawer() {
-  const go = (target: Target) => () => openTarget(target);
+  const go = useDrawerLink();
   return (
     <DrawerColumn>
       <DrawerGroup title="Academic" glyph={{ icon: 'school' }}>
@@ -58,12 +57,7 @@ export function GuestDashboard() {
   const updateDialog = useAppUpdate(storeGuestId);
 
   return (
-    <Drawer
-      open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
-      renderDrawerContent={() => <CustomDrawer />}
-    >
+    <SideDrawer open={drawerOpen} onOpenChange={setDrawerOpen} content={<CustomDrawer />}>
       <View style={styles.screen} testID="guest-dashboard">
         <DashboardTitleBar onMenu={() => setDrawerOpen(true)} onHelp={() => push('AboutPage', { personId: guestPersonID })} />
         {isLoading ? (
@@ -88,7 +82,7 @@ export function GuestDashboard() {
         )}
       </View>
       {updateDialog}
-    </Drawer>
+    </SideDrawer>
   );
 }
 

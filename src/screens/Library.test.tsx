@@ -73,7 +73,10 @@ describe('Library', () => {
       await open();
       act(() => _launchURL(url));
       await expectToast(`Could not launch ${url}`, 'error');
+      // The page holds the address back itself: nothing reaches the launcher, not even to be refused.
       expect(fakes().launcher.opened).toEqual([]);
+      expect(fakes().launcher.inApp).toEqual([]);
+      expect(fakes().launcher.refused).toEqual([]);
     },
   );
 });

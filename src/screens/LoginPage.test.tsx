@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../jest.setup';
-import { injectFault, seen } from '../../standin/core';
+import { holdRoute, injectFault, seen } from '../../standin/core';
 import { settings } from '../config/settings';
 import { guestPersonID } from '../misc/keys';
 import { SizeConfig } from '../misc/SizeConfig';
@@ -133,19 +133,20 @@ describe('LoginPage', () => {
   });
 
   it('ignores a second tap on "Proceed" while waiting', async () => {
-    injectFault('GET /people/api/send-otp/', { kind: 'delay', ms: 200 }, 1);
+    const hold = holdRoute('GET /people/api/send-otp/');
     renderApp({ name: 'LoginPage' });
     fireEvent.changeText(phoneField(), '9000000001');
     fireEvent.press(screen.getByTestId('proceed'));
     fireEvent.press(screen.getByTestId('proceed'));
+    await hold.reached;
     await flush();
     expect(screen.getByTestId('proceed-progress')).toBeTruthy();
     expect(screen.queryByText('Proceed')).toBeNull();
     fireEvent.press(screen.getByTestId('proceed'));
-    await flush(300);
+    hold.release();
+    expect(await screen.findByTestId('otp-field')).toBeTruthy();
     expect(loginRequests()).toEqual(['/people/api/send-otp/']);
     expect(screen.getByText('Proceed')).toBeTruthy();
-    expect(otpField()).toBeTruthy();
   });
 
   it('logs a student in with exactly four requests and shows the member dashboard', async () => {

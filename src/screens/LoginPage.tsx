@@ -10,7 +10,6 @@ import {
   View,
 } from 'react-native';
 import { StackActions, type NavigationAction } from '@react-navigation/native';
-import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BadAnswerError, TransportError } from '../api/errors';
 import { checkOtp, sendOtp } from '../api/login';
@@ -29,6 +28,8 @@ import { toastColors, Utils } from '../misc/Utils';
 import { memberSession } from '../session/member';
 import { colors } from '../theme';
 import { AppButton } from '../widgets/AppButton';
+import { TextInput } from '../widgets/TextField';
+import { touchArea } from '../widgets/touchArea';
 import { useResendCountdown } from '../widgets/useResendCountdown';
 import { reportSendFailure, useSend, type SendFailureTexts } from '../widgets/useSend';
 
@@ -218,15 +219,18 @@ export function LoginPage({ route, navigation }: PageProps) {
         )
       ) : null}
       <Text style={styles.version}>{`v.${settings.appVersionText}`}</Text>
-      <Pressable accessibilityRole="link" onPress={() => _launchURL(privacyPolicyUrl())} style={styles.linkBox}>
+      <Pressable accessibilityRole="link" onPress={() => _launchURL(privacyPolicyUrl())} style={styles.policyLinkBox}>
         <Text style={styles.link}>Privacy Policy</Text>
       </Pressable>
-      <Pressable accessibilityRole="link" onPress={() => _launchURL(settings.videoGuideUrl)} style={styles.linkBox}>
+      <Pressable accessibilityRole="link" onPress={() => _launchURL(settings.videoGuideUrl)} style={styles.guideLinkBox}>
         <Text style={styles.link}>Video Guide</Text>
       </Pressable>
     </ScrollView>
   );
 }
+
+/** The links' text size, from which their touch areas are reckoned. */
+const linkFontSize = 14;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.canvas },
@@ -238,7 +242,12 @@ const styles = StyleSheet.create({
   helpText: { color: colors.black, textAlign: 'center' },
   button: { marginTop: 16, paddingVertical: 12, minHeight: 48 },
   countdown: { marginTop: 12, textAlign: 'center', color: colors.black },
-  linkBox: { marginTop: 12, alignItems: 'center' },
-  link: { color: colors.link, textDecorationLine: 'underline' },
+  // Each link keeps its place, and its touch area reaches into the free room around it: up to
+  // the field or button above it, and for the last two over the version line and into the
+  // page's end, so that they meet without overlapping.
+  linkBox: { alignItems: 'center', ...touchArea(linkFontSize, { marginTop: 12, above: 12 }) },
+  policyLinkBox: { alignItems: 'center', ...touchArea(linkFontSize, { marginTop: 12, above: 24 }) },
+  guideLinkBox: { alignItems: 'center', ...touchArea(linkFontSize, { marginTop: 12, above: 6 }) },
+  link: { color: colors.link, textDecorationLine: 'underline', fontSize: linkFontSize },
   version: { marginTop: 16, textAlign: 'center', color: colors.black },
 });

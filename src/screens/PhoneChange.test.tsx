@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { findPerson, injectFault, seen } from '../../standin/core';
+import { findPerson, holdRoute, injectFault, seen } from '../../standin/core';
 import { DEMO_OTP } from '../../standin/people';
 import { fakes, flush, renderApp, stackNames } from '../testing/harness';
 import { expectToast } from '../testing/toasts';
@@ -66,11 +66,15 @@ describe('PhoneChange', () => {
 
   it('ignores a second Submit while the first request is under way, and takes one after it', async () => {
     await openPhoneChange();
-    injectFault(`GET ${changePath}`, { kind: 'delay', ms: 200 }, 1);
+    const hold = holdRoute(`GET ${changePath}`);
     fireEvent.changeText(screen.getByTestId('phone-field'), '9123456789');
     fireEvent.press(screen.getByText('Submit'));
     fireEvent.press(screen.getByText('Submit'));
-    await flush(300);
+    await hold.reached;
+    await flush();
+    fireEvent.press(screen.getByText('Submit'));
+    hold.release();
+    expect(await screen.findByTestId('otp-field')).toBeTruthy();
     expect(seen(changePath)).toHaveLength(1);
     // The OTP step: a Submit after the answer is taken.
     fireEvent.changeText(screen.getByTestId('otp-field'), '123456');

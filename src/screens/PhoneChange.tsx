@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { requestPhoneChangeOtp, verifyNewPhone } from '../api/profile';
 import { units } from '../misc/SizeConfig';
 import { toastColors, Utils } from '../misc/Utils';
 import { goBack } from '../navigation/helpers';
 import { colors } from '../theme';
 import { AppButton } from '../widgets/AppButton';
+import { TextInput } from '../widgets/TextField';
 import { useResendCountdown } from '../widgets/useResendCountdown';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { useSend } from '../widgets/useSend';

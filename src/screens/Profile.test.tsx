@@ -1,10 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../jest.setup';
-import { findPerson, injectFault, seen } from '../../standin/core';
+import { findPerson, holdRoute, injectFault, seen, state } from '../../standin/core';
 import { settings } from '../config/settings';
 import { SizeConfig } from '../misc/SizeConfig';
 import { installHttpClient, MyHttpOverrides } from '../api/http';
+import type { PickedFile } from '../platform';
 import { fakes, flush, renderApp, stackNames } from '../testing/harness';
 import { answerPersonRecord, ashaVermaRows, shownRows } from '../testing/personRecord';
 import { expectToast } from '../testing/toasts';
@@ -15,7 +16,8 @@ const photoPath = '/people/api/person-profile-photo/';
 async function openProfile(personId: number) {
   await fakes().prefs.setInt('personID', personId);
   renderApp({ name: 'Profile', params: { personId } });
-  await flush(20);
+  // The record's load has ended, however it ended.
+  await waitFor(() => expect(screen.queryByTestId('progress')).toBeNull(), { timeout: 3000 });
 }
 
 const title = () => screen.getByTestId('app-bar-title').props.children as string;
@@ -198,14 +200,81 @@ describe('Profile photo', () => {
 
   it('shows progress in place of the photo while the upload is under way', async () => {
     await openProfile(1002);
-    injectFault(`POST ${photoPath}`, { kind: 'delay', ms: 300 });
+    const hold = holdRoute(`POST ${photoPath}`);
     fakes().pickers.nextImage = { uri: 'file:///picked/me.jpg', name: 'me.jpg', size: 1000 };
     fireEvent.press(screen.getByTestId('photo-edit'));
-    await flush(50);
+    await act(() => hold.reached);
     expect(screen.getByTestId('photo-uploading')).toBeTruthy();
     expect(screen.queryByTestId('profile-photo')).toBeNull();
+    hold.release();
     await expectToast('File uploaded', 'success');
     expect(screen.queryByTestId('photo-uploading')).toBeNull();
+  });
+
+  it('ignores the edit badge while an upload is under way: one photo, one upload', async () => {
+    await openProfile(1002);
+    const hold = holdRoute(`POST ${photoPath}`);
+    fakes().pickers.nextImage = { uri: 'file:///picked/me.jpg', name: 'me.jpg', size: 1000 };
+    const pickImage = jest.spyOn(fakes().pickers, 'pickImage');
+    fireEvent.press(screen.getByTestId('photo-edit'));
+    await act(() => hold.reached);
+    fireEvent.press(screen.getByTestId('photo-edit'));
+    fireEvent.press(screen.getByTestId('photo-edit'));
+    await flush();
+    expect(pickImage).toHaveBeenCalledTimes(1);
+    hold.release();
+    await expectToast('File uploaded', 'success');
+    expect(seen(photoPath)).toHaveLength(1);
+    expect(fakes().images.calls).toHaveLength(1);
+  });
+
+  it('ignores the edit badge while its picker is open, and takes it again once the change has ended', async () => {
+    await openProfile(1002);
+    let pickerCloses!: (file: PickedFile) => void;
+    const pickImage = jest
+      .spyOn(fakes().pickers, 'pickImage')
+      .mockImplementationOnce(() => new Promise((resolve) => (pickerCloses = resolve)));
+    fireEvent.press(screen.getByTestId('photo-edit'));
+    fireEvent.press(screen.getByTestId('photo-edit'));
+    await flush();
+    expect(pickImage).toHaveBeenCalledTimes(1);
+    await act(async () => pickerCloses({ uri: 'file:///picked/me.jpg', name: 'me.jpg', size: 1000 }));
+    await expectToast('File uploaded', 'success');
+    expect(seen(photoPath)).toHaveLength(1);
+    fakes().pickers.nextImage = { uri: 'file:///picked/me2.jpg', name: 'me2.jpg', size: 1000 };
+    fireEvent.press(screen.getByTestId('photo-edit'));
+    await waitFor(() => expect(seen(photoPath)).toHaveLength(2));
+    expect(pickImage).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['accepted', () => undefined, 'File uploaded'],
+    // The person is gone from the server by the time the upload arrives.
+    ['refused', () => state.people.splice(state.people.indexOf(findPerson(1002)!), 1), 'Failed to send image'],
+  ])('deletes its re-encoded copy once an upload is %s, and not before', async (_label, meanwhile, toast) => {
+    await openProfile(1002);
+    const hold = holdRoute(`POST ${photoPath}`);
+    fakes().pickers.nextImage = { uri: 'file:///picked/me.jpg', name: 'me.jpg', size: 1000 };
+    fireEvent.press(screen.getByTestId('photo-edit'));
+    await act(() => hold.reached);
+    expect(fakes().files.deleted).toEqual([]);
+    meanwhile();
+    hold.release();
+    await screen.findByText(toast);
+    await waitFor(() => expect(fakes().files.deleted).toEqual(['file:///tmp/kestrel-cache/c_me.jpg']));
+  });
+
+  it('tells a picker that fails in red, reports it as no crash and without the file, and takes the badge again', async () => {
+    await openProfile(1002);
+    jest.spyOn(fakes().pickers, 'pickImage').mockRejectedValueOnce(new Error('Different picker already open: file:///picked/me.jpg'));
+    fireEvent.press(screen.getByTestId('photo-edit'));
+    await expectToast('Could not open the picker', 'error');
+    expect(fakes().crash.records.map((r) => [r.fatal, String(r.error)])).toEqual([[false, 'DeviceActionError: gallery could not be opened (Error)']]);
+    expect(seen(photoPath)).toEqual([]);
+    expect(photoSource()).toBe(`${settings.mainBaseUrl}/media/profile/rohan.png`);
+    fakes().pickers.nextImage = { uri: 'file:///picked/me.jpg', name: 'me.jpg', size: 1000 };
+    fireEvent.press(screen.getByTestId('photo-edit'));
+    await expectToast('File uploaded', 'success');
   });
 
   it.each([
@@ -221,6 +290,8 @@ describe('Profile photo', () => {
     expect(screen.queryByTestId('photo-uploading')).toBeNull();
     expect(photoSource()).toBe(`${settings.mainBaseUrl}/media/profile/rohan.png`);
     expect(seen(personPath)).toHaveLength(1);
+    // The re-encoded copy goes all the same.
+    expect(fakes().files.deleted).toEqual(['file:///tmp/kestrel-cache/c_me.jpg']);
   });
 
   it('a re-encoding that yields no file sends nothing and keeps the previous photo', async () => {
@@ -269,10 +340,12 @@ describe('Profile and a stalled server', () => {
 
   it('shows the no-connection body once its request times out, and Retry loads the record', async () => {
     installHttpClient(MyHttpOverrides.createHttpClient({ timeoutMs: 300 }));
-    injectFault(`GET ${personPath}:id/`, { kind: 'delay', ms: 1500 }, 1);
+    // The server holds the request past the time-out.
+    const hold = holdRoute(`GET ${personPath}:id/`);
     await openProfile(1001);
     expect(title()).toBe('...');
     expect(await screen.findByText('No Internet Connection', {}, { timeout: 3000 })).toBeTruthy();
+    hold.release();
     // The server answers again; the retry goes through the app's own client.
     installHttpClient(null);
     fireEvent.press(screen.getByText('Retry'));

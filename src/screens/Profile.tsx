@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { TransportError } from '../api/errors';
 import { mainFileUrl } from '../misc/links';
@@ -13,6 +13,7 @@ import { platform, type PickedFile } from '../platform';
 import { colors } from '../theme';
 import { BarIconButton, CustomAppBar } from '../widgets/CustomAppBar';
 import { PersonRecordRows } from '../widgets/PersonRecordView';
+import { openPicker } from '../widgets/deviceFailure';
 import { ScreenStateBody } from '../widgets/StateBodies';
 import { useScreenState } from '../widgets/useScreenState';
 import { useShownRef } from '../widgets/useShownRef';
@@ -21,6 +22,13 @@ import { useShownRef } from '../widgets/useShownRef';
 export const profilePhotoLimitBytes = 16_000_000;
 
 const placeholder = require('../../assets/images/placeholder.png');
+
+/** Deletes the app's re-encoded copy of a photo; one that cannot be deleted stays in the cache, which the system empties. */
+function discardCopy(copy: PickedFile): void {
+  void platform()
+    .files.deleteFile(copy.uri)
+    .catch(() => undefined);
+}
 
 export interface ProfileProps {
   route: { params: { personId: number } };
@@ -42,6 +50,9 @@ export function Profile({ route }: ProfileProps) {
   const [logoutVisible, setLogoutVisible] = useState(false);
 
   const shown = useShownRef();
+  // Set from a tap on the edit badge until its picker, re-encoding and upload have all ended:
+  // a tap meanwhile is ignored, so one photo change runs at a time.
+  const changing = useRef(false);
 
   const _showAlertDialog = () => setLogoutVisible(true);
 
@@ -53,6 +64,8 @@ export function Profile({ route }: ProfileProps) {
     } catch (e) {
       if (!(e instanceof TransportError)) platform().crash.recordError(e, { fatal: false, context: 'photo upload' });
     }
+    // The re-encoded copy has served, whatever the answer.
+    discardCopy(compressed);
     if (!shown.current) return;
     if (status === 200) {
       setPhotoVersion((v) => v + 1);
@@ -67,8 +80,19 @@ export function Profile({ route }: ProfileProps) {
   };
 
   const changePhoto = async () => {
-    const picked = await platform().pickers.pickImage().catch(() => null);
+    if (changing.current) return;
+    changing.current = true;
+    try {
+      await pickAndSendPhoto();
+    } finally {
+      changing.current = false;
+    }
+  };
+
+  const pickAndSendPhoto = async () => {
+    const pick = await openPicker('gallery', () => platform().pickers.pickImage());
     if (!shown.current) return;
+    const picked = pick.ok ? pick.picked : null;
     if (!picked) {
       setUploading(false);
       return;
@@ -89,7 +113,10 @@ export function Profile({ route }: ProfileProps) {
       }
       return;
     }
-    if (!shown.current) return;
+    if (!shown.current) {
+      discardCopy(compressed);
+      return;
+    }
     setUploading(true);
     await sendProfilePhoto(compressed, picked.name);
   };
@@ -142,6 +169,7 @@ export function Profile({ route }: ProfileProps) {
                 accessibilityRole="button"
                 accessibilityLabel="Change photo"
                 onPress={() => void changePhoto()}
+                disabled={uploading}
                 style={styles.badge}
                 testID="photo-edit"
               >

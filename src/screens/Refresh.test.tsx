@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { captureBackButton } from '../testing/backButton';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../jest.setup';
-import { findPerson, injectFault, seen } from '../../standin/core';
+import { findPerson, holdRoute, injectFault, seen } from '../../standin/core';
 import { settings } from '../config/settings';
 import { replace, resetTo } from '../navigation/helpers';
 import { navigationRef } from '../navigation/routes';
@@ -25,15 +25,18 @@ async function loggedIn(personId: number, personType: string) {
 describe('Refresh', () => {
   it('shows its title and the waiting text while the requests run', async () => {
     await loggedIn(1001, 'STU');
-    injectFault('GET /people/api/person/:id/', { kind: 'delay', ms: 100 }, 1);
+    const hold = holdRoute('GET /people/api/person/:id/');
     renderApp({ name: 'Refresh' });
+    await hold.reached;
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Refresh Page');
     expect(screen.queryByTestId('app-bar-home')).toBeNull();
     expect(
       screen.getByText("Please wait while the app is being refreshed.\n Please don't press back button or exit the app."),
     ).toBeTruthy();
     expect(screen.getByTestId('progress')).toBeTruthy();
-    await flush(150);
+    // The refresh finishes here, so its writes cannot reach the next test's store.
+    hold.release();
+    await waitFor(() => expect(stackNames()).toEqual(['SplashScreen']));
   });
 
   it('asks all five with one ctoken, stores the answers and goes on to the splash page', async () => {

@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { salaryDetailLinesShown, salaryGrievanceMailAddress } from '../api/grievance';
 import type { RootStackParamList } from '../navigation/routes';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { ScreenStateBody } from '../widgets/StateBodies';
+import { TextInput } from '../widgets/TextField';
 import { useScreenState } from '../widgets/useScreenState';
 import { CountedField, DetailsBlock, fetchDetail, ProceedFooter, styles, useMailProceed } from './Grievance';
 

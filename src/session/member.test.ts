@@ -1,11 +1,14 @@
 import { guestPersonID } from '../misc/keys';
+import { Utils } from '../misc/Utils';
 import { fakes } from '../testing/harness';
 import { members, storeMember } from '../testing/members';
 import { memberSession } from './member';
+import { worksSession } from './works';
 
 describe('memberSession.read', () => {
   it('gives the stored member with the works flag and "STU" for an absent type', async () => {
-    await storeMember({ ...members.teacherSenderWarden, fms: true });
+    await storeMember(members.teacherSenderWarden);
+    await worksSession.storeLogin({ employeeNumber: '100201', otp: '1', isJE: false });
     await fakes().prefs.remove('personType');
     const stored = await memberSession.read();
     expect(stored).toEqual({
@@ -73,5 +76,49 @@ describe('memberSession ids', () => {
   it('the ctoken person id fails with the store, so no request goes out unsigned', async () => {
     fakes().prefs.failWith = new Error('store gone');
     await expect(memberSession.ctokenPersonId()).rejects.toThrow('store gone');
+  });
+});
+
+describe('memberSession.storeDeviceToken', () => {
+  it('stores a token while the login it was registered in lasts', async () => {
+    await storeMember(members.student);
+    expect(await memberSession.storeDeviceToken('token-1', memberSession.currentLogin())).toBe(true);
+    expect(await memberSession.deviceToken()).toBe('token-1');
+  });
+
+  it.each([
+    ['a logout', async () => memberSession.clear()],
+    ['a logout and the next login', async () => {
+      await memberSession.clear();
+      await memberSession.markLoggedIn();
+    }],
+  ])('stores nothing once %s came between the registration and its answer', async (_l, between) => {
+    await storeMember(members.student);
+    const login = memberSession.currentLogin();
+    await between();
+    expect(await memberSession.storeDeviceToken('token-1', login)).toBe(false);
+    expect(fakes().prefs.snapshot()).not.toHaveProperty('deviceToken');
+  });
+});
+
+describe('a stored value of the wrong kind', () => {
+  it('reads as absent: the ctoken carries the guest id instead of failing, and it is reported once without the value', async () => {
+    await fakes().prefs.setString('personID', '2002 garbled');
+    expect(await memberSession.ctokenPersonId()).toBe(guestPersonID);
+    expect(await memberSession.reporterId()).toBe(-1);
+    await expect(Utils.ctokenGenerator()).resolves.toEqual(expect.any(String));
+    expect(fakes().crash.records).toEqual([
+      { error: expect.objectContaining({ name: 'PreferenceKindError' }), fatal: false, context: 'preference read' },
+    ]);
+    const message = (fakes().crash.records[0]?.error as Error).message;
+    expect(message).toContain('personID');
+    expect(message).not.toContain('garbled');
+  });
+
+  it('reads again once the key holds its kind', async () => {
+    await fakes().prefs.setBool('personID', true);
+    expect(await memberSession.personId()).toBeNull();
+    await memberSession.storePersonId(2002);
+    expect(await memberSession.personId()).toBe(2002);
   });
 });

@@ -1,5 +1,6 @@
 import { guestPersonID, logoutKeys, noRoleID, sessionKeys } from '../misc/keys';
 import { platform } from '../platform';
+import { readOrNull, removeEach } from './stored';
 import { worksSession } from './works';
 
 // The member login state: who is logged in, their type and roles, and the one-time refresh.
@@ -36,14 +37,10 @@ function prefs() {
   return platform().prefs;
 }
 
-/** A read that fails counts as the key absent. */
-async function readOrNull<T>(get: () => Promise<T | null>): Promise<T | null> {
-  try {
-    return await get();
-  } catch {
-    return null;
-  }
-}
+// Each login and each logout starts a new generation of the login state. A step begun in one
+// generation (the push-token registration, whose answer may come after a logout) writes only
+// while that generation lasts.
+let loginGeneration = 0;
 
 export const memberSession = {
   /** Whether a member is logged in (an absent or unreadable flag counts as no login). */
@@ -134,13 +131,26 @@ export const memberSession = {
     await prefs().setBool(sessionKeys.tempRefresh30, true);
   },
 
+  /** The login now on the phone; a later login or logout gives another value. */
+  currentLogin(): number {
+    return loginGeneration;
+  },
+
   /** The push token last registered for this phone; "" when none is stored or it cannot be read. */
   async deviceToken(): Promise<string> {
     return (await readOrNull(() => prefs().getString(sessionKeys.deviceToken))) ?? '';
   },
 
-  async storeDeviceToken(token: string): Promise<void> {
+  /**
+   * Stores the push token the server took, if the login the registration was sent in (`login`,
+   * a `currentLogin()` value) still lasts: after a logout the token belongs to nobody, and a
+   * stored token would keep the next member on the phone from registering. Resolves whether
+   * it was stored.
+   */
+  async storeDeviceToken(token: string, login: number): Promise<boolean> {
+    if (login !== loginGeneration) return false;
     await prefs().setString(sessionKeys.deviceToken, token);
+    return true;
   },
 
   // Writers of the login and the role refresh, each in the order the login writes its keys.
@@ -177,6 +187,7 @@ export const memberSession = {
 
   /** The last write of a login: from now on the app starts as this member. */
   async markLoggedIn(): Promise<void> {
+    loginGeneration += 1;
     await prefs().setBool(sessionKeys.localLoginState30, true);
   },
 
@@ -194,11 +205,11 @@ export const memberSession = {
   /**
    * Removes the member login state and the inbox's read state, one key after another, and then
    * ends the works login too, so the next member on this phone does not act as this employee.
+   * A removal that fails does not stop the ones after it; the first failure is thrown once all
+   * were tried.
    */
   async clear(): Promise<void> {
-    for (const key of logoutKeys) {
-      await prefs().remove(key);
-    }
-    await worksSession.clear();
+    loginGeneration += 1;
+    await removeEach([...logoutKeys.map((key) => () => prefs().remove(key)), () => worksSession.clear()]);
   },
 };

@@ -38,6 +38,17 @@ function recordBothStores(): string[] {
   return log;
 }
 
+/** The store refuses to remove this one key (from either store); every other removal works. */
+function refuseRemovalOf(refused: string) {
+  for (const store of [fakes().prefs, fakes().secrets]) {
+    const remove = store.remove.bind(store);
+    jest.spyOn(store, 'remove').mockImplementation(async (k) => {
+      if (k === refused) throw new Error(`cannot remove ${k}`);
+      await remove(k);
+    });
+  }
+}
+
 describe('the works login', () => {
   it('writes the JE flag, then the credential to the secure store, and the login flag last', async () => {
     const log = recordBothStores();
@@ -45,11 +56,14 @@ describe('the works login', () => {
     expect(log).toEqual(['set isJE', 'set secure telephone', 'set secure otp', 'set localLoginStatus']);
   });
 
-  it('writes no JE flag for an employee who is not a JE', async () => {
+  it('writes no JE flag for an employee who is not a JE, and removes one an earlier login left', async () => {
+    // A JE's login that was cut short (or whose logout failed) left its flag behind.
+    await fakes().prefs.setBool('isJE', true);
     const log = recordBothStores();
     await worksSession.storeLogin({ employeeNumber: '100201', otp: '1', isJE: false });
-    expect(log).toEqual(['set secure telephone', 'set secure otp', 'set localLoginStatus']);
+    expect(log).toEqual(['remove isJE', 'set secure telephone', 'set secure otp', 'set localLoginStatus']);
     expect(await worksSession.isJE()).toBe(false);
+    expect(fakes().prefs.snapshot()).toEqual({ localLoginStatus: true });
   });
 
   it('keeps the digest of the OTP, never the OTP, and neither credential value in the preference store', async () => {
@@ -62,8 +76,22 @@ describe('the works login', () => {
 
   it('a login cut short after the credential leaves no login flag', async () => {
     const p = fakes().prefs;
-    jest.spyOn(p, 'setBool').mockRejectedValueOnce(new Error('disk full'));
+    const s = fakes().secrets;
+    // The store fails from the moment the credential is written: every later write is refused.
+    let credentialWritten = false;
+    const setSecret = s.set.bind(s);
+    jest.spyOn(s, 'set').mockImplementation(async (k, v) => {
+      await setSecret(k, v);
+      if (k === 'otp') credentialWritten = true;
+    });
+    const setBool = p.setBool.bind(p);
+    jest.spyOn(p, 'setBool').mockImplementation(async (k, v) => {
+      if (credentialWritten) throw new Error('disk full');
+      await setBool(k, v);
+    });
     await expect(worksSession.storeLogin({ employeeNumber: '100201', otp: '1', isJE: false })).rejects.toThrow('disk full');
+    expect(credentialWritten).toBe(true);
+    expect(fakes().prefs.snapshot()).not.toHaveProperty('localLoginStatus');
     expect(await worksSession.isLoggedIn()).toBe(false);
   });
 
@@ -85,9 +113,35 @@ describe('the works login', () => {
     ['absent', undefined, false],
     ['false', false, false],
     ['true', true, true],
-  ])('the login flag %s reads as %s', async (_l, stored, loggedIn) => {
+  ])('the login flag %s beside its credential reads as %s', async (_l, stored, loggedIn) => {
+    await fakes().secrets.set('telephone', '100201');
+    await fakes().secrets.set('otp', generateMd5('1'));
     if (stored !== undefined) await fakes().prefs.setBool('localLoginStatus', stored);
     expect(await worksSession.isLoggedIn()).toBe(loggedIn);
+    // Nothing of a login that reads as it is stored is removed.
+    expect(fakes().secrets.values.size).toBe(2);
+  });
+
+  it.each([
+    ['no credential', []],
+    ['only the employee number', ['telephone']],
+    ['only the digest', ['otp']],
+  ])('the login flag with %s (a phone restored from a backup) is no login, and its keys are removed', async (_l, kept) => {
+    await worksSession.storeHouseLocation('"[]"');
+    await worksSession.storeLogin({ employeeNumber: '200101', otp: '1', isJE: true });
+    for (const key of ['telephone', 'otp']) if (!kept.includes(key)) fakes().secrets.values.delete(key);
+    expect(await worksSession.isLoggedIn()).toBe(false);
+    expect(fakes().prefs.snapshot()).toEqual({});
+    expect(fakes().secrets.values.size).toBe(0);
+    expect(await worksSession.isJE()).toBe(false);
+  });
+
+  it('a secure store that cannot be read just now is no login, and removes nothing', async () => {
+    await worksSession.storeLogin({ employeeNumber: '200101', otp: '1', isJE: true });
+    jest.spyOn(fakes().secrets, 'get').mockRejectedValue(new Error('keychain locked'));
+    expect(await worksSession.isLoggedIn()).toBe(false);
+    expect(fakes().prefs.snapshot()).toEqual({ isJE: true, localLoginStatus: true });
+    expect(fakes().secrets.values.size).toBe(2);
   });
 
   it('an unreadable store counts as no login and no JE', async () => {
@@ -104,6 +158,28 @@ describe('the works login', () => {
     await worksSession.clear();
     expect(log).toEqual(['remove localLoginStatus', 'remove isJE', 'remove secure telephone', 'remove secure otp', 'remove HouseLocation']);
     expect(fakes().prefs.snapshot()).toEqual({});
+    expect(fakes().secrets.values.size).toBe(0);
+  });
+
+  it.each(['localLoginStatus', 'isJE', 'telephone', 'otp', 'HouseLocation'])(
+    'a works logout whose removal of "%s" fails still removes every other key, then fails',
+    async (refused) => {
+      await worksSession.storeHouseLocation('"[]"');
+      await worksSession.storeLogin({ employeeNumber: '200101', otp: '1', isJE: true });
+      refuseRemovalOf(refused);
+      await expect(worksSession.clear()).rejects.toThrow(`cannot remove ${refused}`);
+      const left = [...Object.keys(fakes().prefs.snapshot()), ...fakes().secrets.values.keys()];
+      expect(left).toEqual([refused]);
+    },
+  );
+
+  it('a member logout whose removal fails still removes every other member key and the whole works login, then fails', async () => {
+    await storeMember({ ...members.staff, deviceToken: 'token-A' });
+    await worksSession.storeHouseLocation('"[]"');
+    await worksSession.storeLogin({ employeeNumber: '200101', otp: '1', isJE: true });
+    refuseRemovalOf('personID');
+    await expect(memberSession.clear()).rejects.toThrow('cannot remove personID');
+    expect(fakes().prefs.snapshot()).toEqual({ personID: members.staff.personId });
     expect(fakes().secrets.values.size).toBe(0);
   });
 

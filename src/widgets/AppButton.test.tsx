@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { units } from '../misc/SizeConfig';
 import { argb } from '../misc/Utils';
 import { colors } from '../theme';
-import { AppButton } from './AppButton';
+import { AppButton, buttonMinHeight } from './AppButton';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -16,6 +16,20 @@ describe('AppButton', () => {
       fontWeight: 'bold',
       fontSize: units(4.5),
     });
+  });
+
+  it('is as high as the login pages\' buttons, 48 px, unless its caller makes it larger', () => {
+    render(
+      <>
+        <AppButton text="Submit" onPress={() => undefined} testID="bare" />
+        <AppButton text="Tall" onPress={() => undefined} style={{ minHeight: 60 }} testID="tall" />
+      </>,
+    );
+    expect(buttonMinHeight).toBe(48);
+    expect(flat('bare').minHeight).toBe(buttonMinHeight);
+    expect(flat('tall').minHeight).toBe(60);
+    // A text that wraps stays centred.
+    expect(StyleSheet.flatten(screen.getByText('Submit').props.style).textAlign).toBe('center');
   });
 
   it('takes another colour and text size', () => {

@@ -21,7 +21,7 @@ export interface AppButtonProps {
   progressTestID?: string;
 }
 
-/** The app's button: white bold text on a coloured box with rounded corners. */
+/** The app's button: white bold text on a coloured box with rounded corners, at least `buttonMinHeight` high. */
 export function AppButton({ text, onPress, color = colors.button, busy, fontSize, style, testID, progressTestID }: AppButtonProps) {
   return (
     <Pressable
@@ -45,7 +45,11 @@ export function AppButton({ text, onPress, color = colors.button, busy, fontSize
   );
 }
 
+/** The height of the app's buttons unless a caller makes one larger: that of the login pages' buttons. */
+export const buttonMinHeight = 48;
+
 const styles = StyleSheet.create({
-  button: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  text: { color: colors.white, fontWeight: 'bold' },
+  button: { minHeight: buttonMinHeight, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  // A text that wraps onto a second line stays centred.
+  text: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
 });

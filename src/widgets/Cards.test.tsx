@@ -1,7 +1,17 @@
-import { render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 import { cardPalette, paletteColor } from '../theme';
-import { contactInitial, ContactCard, CustomCardWithSubTitle, CustomCardWithViewIcon } from './Cards';
+import {
+  contactInitial,
+  ContactCard,
+  CustomCard,
+  CustomCardForCourse,
+  CustomCardWithoutSubTitle,
+  CustomCardWithSubTitle,
+  CustomCardWithTitle,
+  CustomCardWithViewIcon,
+} from './Cards';
 
 function rowColour(testID: string): string {
   const node = screen.getByTestId(testID);
@@ -72,5 +82,34 @@ describe('ContactCard', () => {
   it('draws the letter in the avatar', () => {
     render(<ContactCard name="rohan" subtitle="Economics" designation="Student" color="#fff" />);
     expect(screen.getByTestId('contact-initial')).toHaveTextContent('R');
+  });
+});
+
+describe('every card', () => {
+  const tap = jest.fn();
+  const cards: [string, ReactElement][] = [
+    ['CustomCard', <CustomCard key="c" name="B.Sc." subtitle="Physics" trailing="UG" code="1" index={0} onPress={tap} testID="card" />],
+    ['CustomCardWithTitle', <CustomCardWithTitle key="c" name="Faculty of Arts" code="1" index={0} onPress={tap} testID="card" />],
+    ['CustomCardWithSubTitle', <CustomCardWithSubTitle key="c" name="n" subtitle="s" trailing="t" index={0} read onPress={tap} testID="card" />],
+    ['CustomCardWithViewIcon', <CustomCardWithViewIcon key="c" subtitle="s" title="t" trailing="x" readCount="1" sentCount="2" index={0} onPress={tap} testID="card" />],
+    ['CustomCardForCourse', <CustomCardForCourse key="c" name="Optics" credits="4" code="PHY" index={0} onPress={tap} testID="card" />],
+    ['CustomCardWithoutSubTitle', <CustomCardWithoutSubTitle key="c" name="Aspirant" parent="Main Campus" leading="1" index={0} onPress={tap} testID="card" />],
+    ['ContactCard', <ContactCard key="c" name="rohan" subtitle="Economics" designation="Student" color="#fff" onPress={tap} testID="card" />],
+  ];
+
+  it.each(cards)('%s is a row at least 44 points high, all of it the touch area', (_name, card) => {
+    tap.mockClear();
+    render(card);
+    const row = screen.getByTestId('card');
+    expect(StyleSheet.flatten(row.props.style).minHeight).toBeGreaterThanOrEqual(44);
+    // The high box is the one that takes the tap.
+    fireEvent.press(row);
+    expect(tap).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends a parent cut after two lines with "…"', () => {
+    render(<CustomCardWithoutSubTitle name="Department of Economics" parent="Faculty of Social Sciences" leading="4" index={3} testID="card" />);
+    const parent = within(screen.getByTestId('card')).getByText('Faculty of Social Sciences');
+    expect([parent.props.numberOfLines, parent.props.ellipsizeMode]).toEqual([2, 'tail']);
   });
 });

@@ -3,9 +3,13 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { units } from '../misc/SizeConfig';
 import { paletteColor } from '../theme';
+import { ClampedText } from './ClampedText';
 import { CommunityIcon } from './CommunityIcons';
+import { minTouchSize } from './touchArea';
 
-// The list cards: a dense row on a card of the palette colour for its index.
+// The list cards: a dense row on a card of the palette colour for its index. A row is at least
+// as high as a touch area, so that a tap lands on the row it was aimed at; a text cut after
+// its lines ends with "…".
 
 interface RowProps {
   index: number;
@@ -32,20 +36,15 @@ function CardRow({ index, onPress, leading, trailing, testID, color, children }:
   );
 }
 
-const Title = ({ text, lines }: { text: string; lines?: number }) => (
-  <Text style={[styles.title, { fontSize: units(4) }]} numberOfLines={lines} ellipsizeMode="tail">
-    {text}
-  </Text>
-);
-const Subtitle = ({ text }: { text: string }) => (
-  <Text style={[styles.subtitle, { fontSize: units(4) }]} numberOfLines={2} ellipsizeMode="tail">
-    {text}
-  </Text>
-);
+const Title = ({ text, lines }: { text: string; lines?: number }) =>
+  lines === undefined ? (
+    <Text style={[styles.title, { fontSize: units(4) }]}>{text}</Text>
+  ) : (
+    <ClampedText text={text} lines={lines} style={[styles.title, { fontSize: units(4) }]} />
+  );
+const Subtitle = ({ text }: { text: string }) => <ClampedText text={text} lines={2} style={[styles.subtitle, { fontSize: units(4) }]} />;
 const Trailing = ({ text, width }: { text: string; width: number }) => (
-  <Text style={[styles.trailing, { width: units(width), fontSize: units(4) }]} numberOfLines={2} ellipsizeMode="tail">
-    {text}
-  </Text>
+  <ClampedText text={text} lines={2} style={[styles.trailing, { width: units(width), fontSize: units(4) }]} />
 );
 const Code = ({ text }: { text: string }) => <Text style={[styles.code, { fontSize: units(4) }]}>{text}</Text>;
 
@@ -105,9 +104,7 @@ export function CustomCardWithViewIcon(
       testID={p.testID}
       trailing={
         <View style={{ width: units(28) }}>
-          <Text style={[styles.trailingText, { fontSize: units(4) }]} numberOfLines={2}>
-            {p.trailing}
-          </Text>
+          <ClampedText text={p.trailing} lines={2} style={[styles.trailingText, { fontSize: units(4) }]} />
           <View style={styles.counts}>
             <MaterialIcons name="send" size={units(4)} />
             <Text style={{ fontSize: units(4) }} testID="sent-count">
@@ -186,7 +183,16 @@ export function ContactCard(p: { name: string; subtitle: string; designation: st
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', margin: 1.5, paddingVertical: 6, paddingHorizontal: 10, borderRadius: 4, elevation: 1 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: minTouchSize,
+    margin: 1.5,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 4,
+    elevation: 1,
+  },
   leading: { marginRight: 12, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1 },
   title: { color: '#1a1a1a', fontWeight: '500' },

@@ -1,12 +1,63 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SizeConfig, units } from '../misc/SizeConfig';
 import { colors } from '../theme';
-import type { Glyph } from './ShortcutTile';
+import { openTarget, type Glyph, type Target } from './ShortcutTile';
 
-// The pieces of the dashboards' side drawers: the header, collapsible groups and entry rows.
+// The pieces of the dashboards' side drawers: the drawer itself, the header, collapsible
+// groups and entry rows.
+
+interface DrawerShown {
+  /** Whether the drawer is on screen. */
+  open: boolean;
+}
+
+const DrawerShownContext = createContext<DrawerShown>({ open: true });
+
+/**
+ * A dashboard's side drawer. While it is closed its content stays mounted beside the page,
+ * so it is hidden from screen readers and kept out of the keyboard's tab order.
+ */
+export function SideDrawer({
+  open,
+  onOpenChange,
+  content,
+  children,
+}: {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  content: ReactNode;
+  children: ReactNode;
+}) {
+  const shown = useMemo<DrawerShown>(() => ({ open }), [open]);
+  return (
+    <Drawer
+      open={open}
+      onOpen={() => onOpenChange(true)}
+      onClose={() => onOpenChange(false)}
+      renderDrawerContent={() => (
+        <DrawerShownContext.Provider value={shown}>
+          <View style={styles.frame} aria-hidden={!open} testID="drawer-frame">
+            {content}
+          </View>
+        </DrawerShownContext.Provider>
+      )}
+    >
+      {children}
+    </Drawer>
+  );
+}
+
+/**
+ * The press action of an entry that opens a page: the page goes above the dashboard and the
+ * drawer stays open beneath it, so coming back finds the drawer as it was left.
+ */
+export function useDrawerLink(): (target: Target) => () => void {
+  return (target) => () => openTarget(target);
+}
 
 /** Drawer pictures: icons at the list's usual size, images at the height each drawer gives. */
 export type DrawerGlyph = Glyph & { imageHeight?: number };
@@ -35,10 +86,12 @@ export function DrawerHeader() {
 
 /** One entry row: its picture and its title. */
 export function DrawerEntry({ title, glyph, onPress }: { title: string; glyph: DrawerGlyph; onPress: () => void }) {
+  const { open } = useContext(DrawerShownContext);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
+      focusable={open}
       onPress={onPress}
       style={styles.row}
       testID={`drawer-entry-${title}`}
@@ -54,12 +107,14 @@ export function DrawerEntry({ title, glyph, onPress }: { title: string; glyph: D
 /** A collapsible group, collapsed when drawn first; its entries are indented by 16 points. */
 export function DrawerGroup({ title, glyph, children }: { title: string; glyph: DrawerGlyph; children: ReactNode }) {
   const [open, setOpen] = useState(false);
+  const drawer = useContext(DrawerShownContext);
   return (
     <View testID={`drawer-group-${title}`}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        focusable={drawer.open}
         onPress={() => setOpen((o) => !o)}
         style={styles.row}
         testID={`drawer-group-toggle-${title}`}
@@ -95,6 +150,7 @@ export function drawerImageHeight(): number {
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   column: { flex: 1, backgroundColor: colors.white },
   header: {
     flexDirection: 'row',

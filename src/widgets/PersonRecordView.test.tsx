@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { BuildDetailItem, PersonRecordRows } from './PersonRecordView';
 
 const student = {
@@ -65,5 +66,15 @@ describe('PersonRecordRows', () => {
       'Department: Works',
       'Designation: JE',
     ]);
+  });
+
+  it('lets a long value without a place to break wrap inside its row instead of running past it', () => {
+    const email = 'meera.iyer.department.of.chemistry.research.laboratories@cvu.example.edu';
+    render(<BuildDetailItem label="Email" value={email} />);
+    const value = StyleSheet.flatten(screen.getByTestId('detail-value-Email').props.style);
+    // It takes the rest of the row, and may be narrower than its longest word, which then breaks.
+    expect(value).toMatchObject({ flex: 1, minWidth: 0 });
+    expect(screen.getByTestId('detail-value-Email').props.numberOfLines).toBeUndefined();
+    expect(screen.getByTestId('detail-value-Email')).toHaveTextContent(email);
   });
 });

@@ -100,5 +100,7 @@ const styles = StyleSheet.create({
   // 7.5 above and below: neighbouring rows stand 15 points apart.
   row: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 7.5 },
   label: { fontWeight: 'bold', color: colors.black, marginLeft: 10 },
-  value: { flex: 1, flexWrap: 'wrap', color: colors.black, marginLeft: 6, textAlign: 'left' },
+  // The value takes the rest of the row and may be narrower than its longest word: an address
+  // without a place to break is broken anywhere, inside the screen.
+  value: { flex: 1, minWidth: 0, flexWrap: 'wrap', color: colors.black, marginLeft: 6, textAlign: 'left' },
 });

@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { record, string } from 'valibot';
 import { mainRequest } from '../api/main';
 import { object } from '../api/schema';
-import { injectFault } from '../../standin/core';
+import { holdRoute, injectFault } from '../../standin/core';
 import { Utils } from '../misc/Utils';
 import { fakes, flush } from '../testing/harness';
 import { ScreenStateBody } from './StateBodies';
@@ -83,32 +83,37 @@ describe('the screen-state pattern', () => {
         </>
       );
     }
-    injectFault('GET /api/echo/', { kind: 'delay', ms: 100 }, 1);
+    const earlier = holdRoute('GET /api/echo/');
     render(<Reloading />);
+    await earlier.reached;
     fireEvent.press(screen.getByText('reload'));
     expect(await screen.findByText('Later')).toBeTruthy();
-    await flush(150);
+    earlier.release();
+    // Time for the earlier answer to come back and be dropped.
+    await flush(20);
     expect(screen.getByText('Later')).toBeTruthy();
     expect(screen.queryByText('Earlier')).toBeNull();
   });
 
   it.each([
-    ['an answer', { kind: 'delay', ms: 50 } as const],
-    ['a malformed answer', { kind: 'malformed' } as const],
-  ])('drops %s that arrives after the screen is gone: nothing is applied or reported', async (_label, fault) => {
-    injectFault('GET /api/echo/', fault);
+    ['an answer', 'hold'],
+    ['a malformed answer', 'malformed'],
+  ] as const)('drops %s that arrives after the screen is gone: nothing is applied or reported', async (_label, kind) => {
+    // A held request is under way when the screen goes; a malformed one has not even been sent.
+    const hold = kind === 'hold' ? holdRoute('GET /api/echo/') : null;
+    if (kind === 'malformed') injectFault('GET /api/echo/', { kind: 'malformed' });
     const isEmpty = jest.fn((rows: string[]) => rows.length === 0);
+    const ended = jest.fn();
     function Probe() {
-      const state = useScreenState(async () => {
-        // The answer arrives only after the screen has gone.
-        await new Promise((r) => setTimeout(r, 20));
-        return echoValues({ a: 'late' });
-      }, { isEmpty });
+      const state = useScreenState(() => echoValues({ a: 'late' }).finally(ended), { isEmpty });
       return <Text>{state.isLoading ? 'loading' : 'done'}</Text>;
     }
     const { unmount } = render(<Probe />);
+    if (hold) await hold.reached;
     unmount();
-    await flush(120);
+    hold?.release();
+    await waitFor(() => expect(ended).toHaveBeenCalled());
+    await flush();
     // Applying an answer asks whether it is empty; a failure is reported: neither happened.
     expect(isEmpty).not.toHaveBeenCalled();
     expect(fakes().crash.records).toEqual([]);

@@ -1,11 +1,14 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 import { server } from '../../jest.setup';
 import { injectFault, seen } from '../../standin/core';
+import * as catalogue from '../api/catalogue';
+import { TransportError } from '../api/errors';
 import { settings } from '../config/settings';
 import { currentRoute, fakes, flush, renderApp, stackNames } from '../testing/harness';
 import { members, storeMember } from '../testing/members';
+import { whenSettled } from '../testing/settled';
 import { cardPalette } from '../theme';
 
 // The three unit lists share one screen: each is checked here against the stand-in.
@@ -15,6 +18,7 @@ const lists = [
     route: 'InstituteList',
     id: 'institute-list',
     path: '/acads/api/institutes/',
+    request: 'fetchInstituteList',
     title: 'Institute List',
     first: ['1', 'Institute of Science', 'Main Campus'],
     second: ['2', 'Institute of Humanities and Social Sciences', 'Main Campus'],
@@ -26,6 +30,7 @@ const lists = [
     route: 'FacultyList',
     id: 'faculty-list',
     path: '/acads/api/faculties/',
+    request: 'fetchFacultyList',
     title: 'Faculty List',
     first: ['1', 'Faculty of Science', 'Main Campus'],
     second: ['2', 'Faculty of Sanskrit Vidya', 'Main Campus'],
@@ -37,6 +42,7 @@ const lists = [
     route: 'DepartmentList',
     id: 'department-list',
     path: '/acads/api/departments/',
+    request: 'fetchDepartmentList',
     title: 'Department List',
     first: ['1', 'Department of Physics', 'Faculty of Science'],
     second: ['2', 'Department of Mathematics', 'Faculty of Science'],
@@ -50,9 +56,9 @@ type List = (typeof lists)[number];
 
 const open = async (list: List) => {
   renderApp({ name: 'AcademicSection' }, { name: list.route });
+  await waitFor(() => expect(screen.queryByTestId('progress')).toBeNull());
+  // The list reports its first layout after the answer.
   await flush();
-  // Time for the list to report its first layout, after the answer.
-  await flush(50);
 };
 
 /** The texts of the shown row at a position: serial number, name, parent. */
@@ -100,15 +106,16 @@ describe.each(lists)('$route', (list) => {
   });
 
   it('keeps the no-connection body while "Retry" fails again, and shows the list when it succeeds', async () => {
+    const requests = jest.spyOn(catalogue, list.request);
     injectFault(`GET ${list.path}`, { kind: 'drop' }, 2);
     await open(list);
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
     fireEvent.press(screen.getByTestId('retry'));
-    await flush();
+    expect(await whenSettled(requests, 1)).toMatchObject({ status: 'rejected', reason: expect.any(TransportError) });
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
     fireEvent.press(screen.getByTestId('retry'));
-    await flush();
-    await flush(50);
+    await screen.findByTestId(`${list.id}-rows-row-0`);
+    requests.mockRestore();
     expect(rowTexts(list, 0)).toEqual(list.first);
     expect(seen(list.path)).toHaveLength(3);
   });

@@ -2,13 +2,13 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import type { UnitListItem } from '../api/catalogue';
 import { colors } from '../theme';
 import { CustomCardWithoutSubTitle } from './Cards';
 import { CustomAppBar } from './CustomAppBar';
 import { ListKit, useSearchedRows, type RowPlace, type TextSearch } from './ListKit';
 import { ScreenStateBody } from './StateBodies';
+import { TextInput } from './TextField';
 import { useScreenState } from './useScreenState';
 
 // The list screen of the catalogue's units (institutes, faculties, departments): the server's

@@ -7,6 +7,8 @@ import { argb } from '../misc/Utils';
 import { fakes, flush } from '../testing/harness';
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet } from 'react-native';
+import { touchBox } from '../testing/touchArea';
+import { minTouchSize } from './touchArea';
 import { fetchWeather, fitScale, formatCardDate, formatDateTime, WeatherCard } from './WeatherCard';
 
 const all = { includeHiddenElements: true } as const;
@@ -189,6 +191,15 @@ describe('WeatherCard', () => {
     expect(seen('/weather/api/current/')).toHaveLength(2);
   });
 
+  it('gives Refresh a touch area a finger can hit, 4 below the weather, without moving anything', async () => {
+    await renderCard();
+    const refresh = screen.getByTestId('day-card-refresh', all);
+    expect(within(refresh).UNSAFE_getAllByType(MaterialIcons).map((i) => i.props.size)).toEqual([units(5)]);
+    const box = touchBox(refresh.props.style, units(5));
+    expect(box).toMatchObject({ drawnAt: 4, roomBelow: 0 });
+    expect(box.touchHeight).toBeGreaterThanOrEqual(minTouchSize);
+  });
+
   it('draws both cards 90 units wide and 20 safe vertical units high, in their colour with corners of 16, and the texts at their sizes', async () => {
     await renderCard();
     for (const card of ['day-card-weather', 'day-card-news']) {
@@ -216,7 +227,10 @@ describe('WeatherCard', () => {
     expect(StyleSheet.flatten(failure.getByText('No Internet connection').props.style)).toMatchObject({ color: '#000000', fontSize: 20 });
     expect(StyleSheet.flatten(failure.getByText('Refresh').props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 20 });
     const retry = failure.getByTestId('no-int-con-retry');
-    expect(StyleSheet.flatten(retry.props.style)).toMatchObject({ marginTop: 10 });
+    // 10 below the message, with a touch area a finger can hit that moves nothing.
+    const box = touchBox(retry.props.style, 30);
+    expect(box).toMatchObject({ drawnAt: 10, roomBelow: 0 });
+    expect(box.touchHeight).toBeGreaterThanOrEqual(minTouchSize);
     expect(within(retry).UNSAFE_getAllByType(MaterialIcons).map((i) => [i.props.name, i.props.size])).toEqual([['refresh', 30]]);
   });
 

@@ -9,6 +9,7 @@ import { Utils } from '../misc/Utils';
 import { platform } from '../platform';
 import { colors } from '../theme';
 import { DayCarousel } from './DayCarousel';
+import { touchArea } from './touchArea';
 
 // The day card at the top of both dashboards: today's date with the day of the lunar
 // calendar and the campus weather on the first card, the app's version and what is new on
@@ -130,13 +131,16 @@ export function CText({
   );
 }
 
+/** The refresh icon of the failure view, the tallest thing its button draws. */
+const retryIconSize = 30;
+
 /** The card's failure view; the retry runs at once, without a progress indicator. */
 export function NoIntCon({ retry }: { retry: () => void }) {
   return (
     <View style={styles.centre} testID="no-int-con">
       <Text style={styles.noInternet}>No Internet connection</Text>
       <Pressable accessibilityRole="button" onPress={retry} style={styles.retry} testID="no-int-con-retry">
-        <MaterialIcons name="refresh" size={30} color={colors.black} />
+        <MaterialIcons name="refresh" size={retryIconSize} color={colors.black} />
         <Text style={styles.retryText}>Refresh</Text>
       </Pressable>
     </View>
@@ -232,7 +236,13 @@ function WeatherColumn({ report, onRefresh }: { report: WeatherReport; onRefresh
       <CText text={report.feelsLikeC ? `Feels like ${report.feelsLikeC}°C` : ''} testID="weather-feels" />
       <CText text={wind} testID="weather-wind" />
       <CText text={report.condition} testID="weather-condition" />
-      <Pressable accessibilityRole="button" onPress={onRefresh} style={styles.refresh} testID="day-card-refresh">
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRefresh}
+        // The icon is the tallest thing it draws; the touch area grows around it.
+        style={[styles.refresh, touchArea(units(5), { marginTop: 4 })]}
+        testID="day-card-refresh"
+      >
         <MaterialIcons name="refresh" size={units(5)} color={colors.black} />
         <CText text="Refresh" />
       </Pressable>
@@ -330,11 +340,11 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   divider: { width: StyleSheet.hairlineWidth * 2, alignSelf: 'stretch', marginVertical: 6, backgroundColor: '#E0E0E0' },
-  refresh: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: 4 },
+  refresh: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end' },
   cText: { color: colors.black },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noInternet: { color: colors.black, fontSize: 20 },
-  retry: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  retry: { flexDirection: 'row', alignItems: 'center', ...touchArea(retryIconSize, { marginTop: 10 }) },
   retryText: { color: colors.white, fontSize: 20, marginLeft: 4 },
   news: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   version: { color: colors.black, fontWeight: 'bold' },

@@ -4,7 +4,7 @@ import { BadAnswerError, StatusError, TransportError } from '../api/errors';
 import { fakes, flush } from '../testing/harness';
 import { expectToast } from '../testing/toasts';
 import { KestrelToast } from './KestrelToast';
-import { reportSendFailure, useSend, type SendFailureTexts } from './useSend';
+import { reportSendFailure, useKeyedSend, useSend, type SendFailureTexts } from './useSend';
 
 describe('reportSendFailure', () => {
   const texts: SendFailureTexts = { context: 'test send', status: (s) => `refused ${s}` };
@@ -23,6 +23,28 @@ describe('reportSendFailure', () => {
   });
 });
 
+/** A send the test ends by hand: `resolve` or `reject` it, then let the hook see the outcome. */
+function deferred<R>() {
+  let settle!: { resolve: (r: R) => void; reject: (e: unknown) => void };
+  const promise = new Promise<R>((resolve, reject) => (settle = { resolve, reject }));
+  return { promise, ...settle };
+}
+
+/** Actions that each wait for the test to end them, in the order they were started. */
+function heldActions<R>() {
+  const started: ReturnType<typeof deferred<R>>[] = [];
+  const action = jest.fn(() => {
+    const d = deferred<R>();
+    started.push(d);
+    return d.promise;
+  });
+  return { action, started };
+}
+
+const end = async (settle: () => void) => {
+  await act(async () => settle());
+};
+
 describe('useSend', () => {
   function Form({ action, onResult }: { action: () => Promise<string>; onResult: (r: string) => void }) {
     const sender = useSend({ context: 'form' });
@@ -33,46 +55,44 @@ describe('useSend', () => {
     );
   }
 
-  const slow = (value: string | Error, ms = 50) =>
-    jest.fn(() => new Promise<string>((resolve, reject) => setTimeout(() => (value instanceof Error ? reject(value) : resolve(value)), ms)));
-
   it('ignores taps while a send is under way and takes one after it', async () => {
-    const action = slow('ok');
+    const { action, started } = heldActions<string>();
     const onResult = jest.fn();
     render(<Form action={action} onResult={onResult} />);
     fireEvent.press(screen.getByTestId('send'));
     fireEvent.press(screen.getByTestId('send'));
     expect(screen.getByTestId('busy').props.children).toBe('true');
-    await flush(80);
     expect(action).toHaveBeenCalledTimes(1);
+    await end(() => started[0]?.resolve('ok'));
     expect(onResult).toHaveBeenCalledWith('ok');
     expect(screen.getByTestId('busy').props.children).toBe('false');
     fireEvent.press(screen.getByTestId('send'));
-    await flush(80);
     expect(action).toHaveBeenCalledTimes(2);
   });
 
   it.each([
-    ['a result', 'ok'],
-    ['a failure', new TransportError('/x/')],
-  ])('applies nothing of %s that arrives after the screen is gone', async (_label, outcome) => {
+    ['a result', (d: ReturnType<typeof deferred<string>>) => d.resolve('ok')],
+    ['a failure', (d: ReturnType<typeof deferred<string>>) => d.reject(new TransportError('/x/'))],
+  ])('applies nothing of %s that arrives after the screen is gone', async (_label, settle) => {
+    const { action, started } = heldActions<string>();
     const onResult = jest.fn();
     const { unmount } = render(
       <>
-        <Form action={slow(outcome)} onResult={onResult} />
+        <Form action={action} onResult={onResult} />
         <KestrelToast />
       </>,
     );
     fireEvent.press(screen.getByTestId('send'));
     unmount();
     render(<KestrelToast />);
-    await flush(80);
+    await end(() => settle(started[0]!));
+    await flush();
     expect(onResult).not.toHaveBeenCalled();
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
   it('a failure while shown becomes the red toast, and the form can send again', async () => {
-    const action = slow(new TransportError('/x/'), 10);
+    const { action, started } = heldActions<string>();
     render(
       <>
         <Form action={action} onResult={jest.fn()} />
@@ -80,7 +100,70 @@ describe('useSend', () => {
       </>,
     );
     fireEvent.press(screen.getByTestId('send'));
+    await end(() => started[0]?.reject(new TransportError('/x/')));
     await expectToast('No Internet Connection', 'error');
     expect(screen.getByTestId('busy').props.children).toBe('false');
+    fireEvent.press(screen.getByTestId('send'));
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useKeyedSend', () => {
+  // One button per worker, each showing whether its own send is under way.
+  function Workers({ action, onResult }: { action: (key: string) => Promise<string>; onResult: (r: string) => void }) {
+    const sender = useKeyedSend({ context: 'workers' });
+    return (
+      <>
+        {['a', 'b'].map((key) => (
+          <Pressable key={key} testID={`send-${key}`} onPress={() => void sender.send(key, () => action(key), onResult)}>
+            <Text testID={`busy-${key}`}>{String(sender.isBusy(key))}</Text>
+          </Pressable>
+        ))}
+        <KestrelToast />
+      </>
+    );
+  }
+  const busy = (key: string) => screen.getByTestId(`busy-${key}`).props.children as string;
+
+  it('ignores taps on a key under way while another key sends beside it', async () => {
+    const { action, started } = heldActions<string>();
+    const onResult = jest.fn();
+    render(<Workers action={action} onResult={onResult} />);
+    fireEvent.press(screen.getByTestId('send-a'));
+    fireEvent.press(screen.getByTestId('send-a'));
+    fireEvent.press(screen.getByTestId('send-b'));
+    expect(action.mock.calls).toEqual([['a'], ['b']]);
+    expect([busy('a'), busy('b')]).toEqual(['true', 'true']);
+    // The second key ending leaves the first one under way.
+    await end(() => started[1]?.resolve('b done'));
+    expect(onResult.mock.calls).toEqual([['b done']]);
+    expect([busy('a'), busy('b')]).toEqual(['true', 'false']);
+    fireEvent.press(screen.getByTestId('send-a'));
+    expect(action).toHaveBeenCalledTimes(2);
+    await end(() => started[0]?.resolve('a done'));
+    expect(onResult.mock.calls).toEqual([['b done'], ['a done']]);
+    expect(busy('a')).toBe('false');
+    fireEvent.press(screen.getByTestId('send-a'));
+    expect(action.mock.calls).toEqual([['a'], ['b'], ['a']]);
+  });
+
+  it('a key\'s failure becomes the red toast and frees only that key', async () => {
+    const { action, started } = heldActions<string>();
+    render(<Workers action={action} onResult={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('send-a'));
+    fireEvent.press(screen.getByTestId('send-b'));
+    await end(() => started[0]?.reject(new StatusError('/x/', 500)));
+    await expectToast('Something went wrong', 'error');
+    expect([busy('a'), busy('b')]).toEqual(['false', 'true']);
+  });
+
+  it('applies nothing of a key that ends after the screen is gone', async () => {
+    const { action, started } = heldActions<string>();
+    const onResult = jest.fn();
+    const { unmount } = render(<Workers action={action} onResult={onResult} />);
+    fireEvent.press(screen.getByTestId('send-a'));
+    unmount();
+    await end(() => started[0]?.resolve('late'));
+    expect(onResult).not.toHaveBeenCalled();
   });
 });

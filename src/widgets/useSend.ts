@@ -3,8 +3,9 @@ import { StatusError, TransportError } from '../api/errors';
 import { platform } from '../platform';
 import { toastColors, Utils } from '../misc/Utils';
 
-// One way to send from a screen: taps are ignored while a send is under way, its result is
-// applied only while the screen is still shown, and a failure becomes the screen's red toast.
+// One way to send from a screen: taps are ignored while a send is under way (or, in the keyed
+// form, while the send of the same key is), its result is applied only while the screen is
+// still shown, and a failure becomes the screen's red toast.
 
 /** The red toasts of a failed send, by kind of failure. */
 export interface SendFailureTexts {
@@ -49,10 +50,24 @@ export interface Sender {
   send<R>(action: () => Promise<R>, onResult?: (result: R) => void): Promise<void>;
 }
 
-export function useSend(texts: SendFailureTexts, options: SendOptions = {}): Sender {
-  const [busy, setBusy] = useState(false);
+/** Sends that run one per key (one per worker, say): a key's taps are ignored while its send is under way. */
+export interface KeyedSender {
+  /** Whether the send of `key` is under way (for that key's button). */
+  isBusy: (key: string) => boolean;
+  /** True while the screen is shown. */
+  shown: RefObject<boolean>;
+  /**
+   * Runs `action` for `key` unless a send of that key is under way; sends of other keys may
+   * run beside it. Its result goes to `onResult` and a failure to the red toast, both only
+   * while the screen is shown.
+   */
+  send<R>(key: string, action: () => Promise<R>, onResult?: (result: R) => void): Promise<void>;
+}
+
+export function useKeyedSend(texts: SendFailureTexts, options: SendOptions = {}): KeyedSender {
+  const [busyKeys, setBusyKeys] = useState<ReadonlySet<string>>(() => new Set());
   // Read by taps at once, before a redraw catches up.
-  const inFlight = useRef(false);
+  const inFlight = useRef(new Set<string>());
   const shown = useRef(true);
   const textsRef = useRef(texts);
   const optionsRef = useRef(options);
@@ -67,22 +82,35 @@ export function useSend(texts: SendFailureTexts, options: SendOptions = {}): Sen
     };
   }, []);
 
-  const send = useCallback(async <R,>(action: () => Promise<R>, onResult?: (result: R) => void) => {
-    if (inFlight.current || optionsRef.current.busyElsewhere?.() === true) return;
-    inFlight.current = true;
-    setBusy(true);
+  const send = useCallback(async <R,>(key: string, action: () => Promise<R>, onResult?: (result: R) => void) => {
+    if (inFlight.current.has(key) || optionsRef.current.busyElsewhere?.() === true) return;
+    inFlight.current.add(key);
+    setBusyKeys(new Set(inFlight.current));
     let outcome: { ok: true; result: R } | { ok: false; error: unknown };
     try {
       outcome = { ok: true, result: await action() };
     } catch (error) {
       outcome = { ok: false, error };
     }
-    inFlight.current = false;
+    inFlight.current.delete(key);
     if (!shown.current) return;
-    setBusy(false);
+    setBusyKeys(new Set(inFlight.current));
     if (outcome.ok) onResult?.(outcome.result);
     else reportSendFailure(outcome.error, textsRef.current);
   }, []);
 
-  return { busy, shown, send };
+  const isBusy = useCallback((key: string) => busyKeys.has(key), [busyKeys]);
+  return { isBusy, shown, send };
+}
+
+// The one key of a screen that sends one thing at a time.
+const onlyKey = '';
+
+export function useSend(texts: SendFailureTexts, options: SendOptions = {}): Sender {
+  const { isBusy, shown, send: sendKeyed } = useKeyedSend(texts, options);
+  const send = useCallback(
+    <R,>(action: () => Promise<R>, onResult?: (result: R) => void) => sendKeyed(onlyKey, action, onResult),
+    [sendKeyed],
+  );
+  return { busy: isBusy(onlyKey), shown, send };
 }

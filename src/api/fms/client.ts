@@ -34,7 +34,10 @@ export interface WorksCall {
 /** A works answer: the answer itself and how its body is read as text. */
 export interface WorksAnswer {
   answer: Answer;
-  /** The body as text: a multipart answer's bytes as UTF-8, any other by its declared charset, UTF-8 when it names none. */
+  /**
+   * The body as text: a multipart answer's bytes as UTF-8; any other by the charset its
+   * content type names, or when it names none as UTF-8 where the bytes are UTF-8, else Latin-1.
+   */
   text(): string;
 }
 
@@ -87,7 +90,7 @@ export async function worksRequest(call: WorksCall): Promise<WorksAnswer> {
   const res = await httpClient().send(url, init, call.path);
   const answer = new Answer(call.path, res.status, res.contentType, res.bytes);
   const multipart = body?.kind === 'multipart';
-  return { answer, text: () => (multipart ? answer.text() : answer.declaredText('utf-8')) };
+  return { answer, text: () => (multipart ? answer.text() : answer.declaredText()) };
 }
 
 /** Any status but 200 is a failure, 201 included. */

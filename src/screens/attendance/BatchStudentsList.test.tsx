@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
-import { injectFault, seen, type Fault } from '../../../standin/core';
+import { server } from '../../../jest.setup';
+import { holdRoute, injectFault, seen, type Fault } from '../../../standin/core';
 import { attendanceArea } from '../../../standin/main/attendance';
+import { settings } from '../../config/settings';
 import { push } from '../../navigation/helpers';
 import { fakes, flush, renderApp, stackNames } from '../../testing/harness';
 import { members, storeMember } from '../../testing/members';
@@ -24,11 +27,29 @@ const row = (i: number) => within(screen.getByTestId(`student-${i}`));
 const titles = () => Array.from({ length: rowCount() }, (_, i) => row(i).getByTestId('student-title').props.children as string);
 const shownMarks = () => Array.from({ length: rowCount() }, (_, i) => row(i).getByTestId('student-mark').props.children as string);
 
+/** Confirms the send and waits until the server has the request. */
 async function submitAndConfirm() {
+  const before = seen(SUBMIT).length;
   fireEvent.press(screen.getByTestId('submit-attendance'));
   await flush();
   fireEvent.press(screen.getByTestId('confirm-yes'));
-  await flush(50);
+  await waitFor(() => expect(seen(SUBMIT)).toHaveLength(before + 1));
+}
+
+/**
+ * Batch 5101's students as a server may write them: each record of the stand-in's own answer,
+ * changed by `change` (by roll number), in the stand-in's order.
+ */
+function answerStudents(change: Record<string, Record<string, unknown>>) {
+  const batch = attendanceArea().batches.find((b) => b.taggingId === 5101)!;
+  const data = batch.students.map((s) => ({
+    RollNo: s.rollNo,
+    student_name: s.name,
+    student_id: s.studentId,
+    teacher_id: batch.teacherCode,
+    ...change[s.rollNo],
+  }));
+  server.use(http.post(`${settings.mainBaseUrl}/people/api/attendance/fetch-students/`, () => HttpResponse.json({ data })));
 }
 
 /** The attendance each roll number was sent with, in the order sent. */
@@ -141,15 +162,53 @@ describe('BatchStudentsList', () => {
   });
 
   it('shows the progress in the button while sending and ignores taps until the answer', async () => {
-    injectFault(`POST ${SUBMIT}`, { kind: 'delay', ms: 300 }, 1);
+    const hold = holdRoute(`POST ${SUBMIT}`);
     await open();
     await submitAndConfirm();
+    await act(() => hold.reached);
     expect(screen.getByTestId('submit-attendance-progress')).toBeTruthy();
     fireEvent.press(screen.getByTestId('submit-attendance'));
     await flush();
     expect(screen.queryByTestId('confirm-attendance')).toBeNull();
+    hold.release();
     await expectToast('Attendance submitted successfully', 'success');
     expect(seen(SUBMIT)).toHaveLength(1);
+  });
+
+  it('lists and sends every student, whatever kind of value a record holds where text is expected', async () => {
+    answerStudents({
+      '2': { student_name: null },
+      '21': { student_name: 4711 },
+      '9': { RollNo: 9, teacher_id: null },
+      '11': { teacher_id: 42 },
+    });
+    await open();
+    expect(titles()).toEqual([
+      'Ishaan Gupta (1)',
+      'Kabir Shah (10)',
+      'Priya Nair (11)',
+      ' (2)',
+      '4711 (21)',
+      'Dev Malhotra (9)',
+    ]);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    fireEvent.press(screen.getByTestId('student-3'));
+    await submitAndConfirm();
+    expect(sentMarks()).toEqual(['1:A', '10:A', '11:A', '2:P', '21:A', '9:A']);
+    // The teacher code is the first record's, whatever the later ones hold.
+    expect(seen(SUBMIT)[0]?.body).toMatchObject({ teacher_code: 'CVU-FAC-0207' });
+    await expectToast('Attendance submitted successfully', 'success');
+    expect(attendanceArea().records).toHaveLength(1);
+  });
+
+  it.each([
+    ['one record', { '2': { RollNo: null } }, '1 student left out of the sheet: no roll number', 5],
+    ['two records', { '2': { RollNo: undefined }, '21': { RollNo: ' ' } }, '2 students left out of the sheet: no roll number', 4],
+  ])('says in red how many students it left out when %s has no roll number', async (_l, change, text, shown) => {
+    answerStudents(change);
+    await open();
+    await expectToast(text, 'error');
+    expect(rowCount()).toBe(shown);
   });
 
   it('shows "Students not found" and no "Submit Attendance" for a batch without students', async () => {

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import {
   attendanceBody,
@@ -18,8 +18,10 @@ import { platform } from '../../platform';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { DialogActions } from '../../widgets/DialogActions';
 import { allRows, ListKit, type RowPlace } from '../../widgets/ListKit';
 import { ScreenStateBody } from '../../widgets/StateBodies';
+import { TickBox } from '../../widgets/TickBox';
 import { useScreenState } from '../../widgets/useScreenState';
 import { useSend } from '../../widgets/useSend';
 import { PlainCentredText, storedPersonId } from './BatchList';
@@ -34,10 +36,17 @@ interface Sheet {
   teacherCode: string;
   /** Each roll number's mark. */
   marks: ReadonlyMap<string, Mark>;
+  /** How many of the answer's records had no roll number and are not on the sheet. */
+  leftOut: number;
 }
 
 /** Every failure of the send says this, in the green toast as the successes. */
 export const submitFailedText = 'Failed to submit attendance';
+
+/** What the sheet says when records without a roll number could not be listed. */
+export function leftOutText(count: number): string {
+  return `${count} ${count === 1 ? 'student' : 'students'} left out of the sheet: no roll number`;
+}
 
 const rowShade = 'rgba(0, 0, 0, 0.12)';
 
@@ -53,25 +62,23 @@ const StudentRow = memo(function StudentRow({
   onToggle: (rollNo: string) => void;
 }) {
   const fontSize = units(4);
+  const title = `${student.student_name} (${student.RollNo})`;
   return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityState={{ checked: present }}
-      onPress={() => onToggle(student.RollNo)}
+    <TickBox
+      kind="switch"
+      checked={present}
+      onToggle={() => onToggle(student.RollNo)}
+      label={title}
       style={[styles.row, index % 2 === 1 && styles.shaded]}
       testID={`student-${index}`}
     >
       <View style={styles.rowText}>
-        <Text style={[styles.name, { fontSize }]} testID="student-title">{`${student.student_name} (${student.RollNo})`}</Text>
+        <Text style={[styles.name, { fontSize }]} testID="student-title">{title}</Text>
         <Text style={[styles.subtitle, { fontSize: units(3.5) }]} testID="student-mark">
           {present ? 'Present' : 'Absent'}
         </Text>
       </View>
-      {/* The row takes the tap, so the switch only shows the mark. */}
-      <View pointerEvents="none">
-        <Switch value={present} trackColor={{ true: colors.green, false: '#BDBDBD' }} thumbColor={colors.white} />
-      </View>
-    </Pressable>
+    </TickBox>
   );
 });
 
@@ -82,18 +89,25 @@ export function BatchStudentsList({ route, navigation }: Props) {
 
   const fetchSheet = useCallback(async (): Promise<Sheet> => {
     const personId = await storedPersonId();
-    const students = await fetchStudents(personId, taggingId, await Utils.ctokenGenerator());
-    if (students.length === 0) return { students, teacherCode: '', marks: new Map() };
+    const { students, teacherCode, leftOut } = await fetchStudents(personId, taggingId, await Utils.ctokenGenerator());
     return {
       students: sortByRollNo(students),
-      teacherCode: students[0]!.teacher_id ?? '',
+      teacherCode,
       // Every student starts absent.
       marks: new Map(students.map((s) => [s.RollNo, 'A'])),
+      leftOut,
     };
   }, [taggingId]);
 
   const state = useScreenState(fetchSheet);
   const { setData } = state;
+
+  // Each loaded sheet says how many students it could not list, so none is left out unseen.
+  const loaded = state.data?.students;
+  const leftOut = state.data?.leftOut ?? 0;
+  useEffect(() => {
+    if (loaded && leftOut > 0) Utils.toastMessage(leftOutText(leftOut), toastColors.error);
+  }, [loaded, leftOut]);
   const [confirming, setConfirming] = useState(false);
   const sender = useSend({ context: 'attendance submit' });
 
@@ -173,14 +187,14 @@ export function BatchStudentsList({ route, navigation }: Props) {
             <Dialog.Content>
               <Text>Are you sure you want to submit the attendance?</Text>
             </Dialog.Content>
-            <Dialog.Actions>
+            <DialogActions>
               <Button onPress={submit} testID="confirm-yes">
                 Yes
               </Button>
               <Button onPress={() => setConfirming(false)} testID="confirm-no">
                 No
               </Button>
-            </Dialog.Actions>
+            </DialogActions>
           </Dialog>
         </Portal>
       ) : null}

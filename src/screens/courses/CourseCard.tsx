@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { units } from '../../misc/SizeConfig';
 import { paletteColor } from '../../theme';
+import { ClampedText } from '../../widgets/ClampedText';
+import { minTouchSize } from '../../widgets/touchArea';
 
 /**
  * A course found by the search, on the palette colour of its index: the code at the left, the
- * name with its (first) programme under it, the credits at the right.
+ * name with its (first) programme under it, the credits at the right. A cut text ends with "…".
  */
 export function CourseCard(p: {
   name: string;
@@ -18,26 +20,32 @@ export function CourseCard(p: {
   const size = { fontSize: units(4) };
   return (
     <Pressable onPress={p.onPress} style={[styles.card, { backgroundColor: paletteColor(p.index) }]} testID={p.testID}>
-      <Text style={[styles.code, size, { width: units(20) }]} numberOfLines={3} ellipsizeMode="tail">
-        {p.code}
-      </Text>
+      <ClampedText text={p.code} lines={3} style={[styles.code, size, { width: units(20) }]} />
       <View style={styles.middle}>
-        <Text style={[styles.name, size]} numberOfLines={2}>
-          {p.name}
-        </Text>
-        <Text style={[styles.program, size]} numberOfLines={2} testID={p.testID === undefined ? undefined : `${p.testID}-program`}>
-          {p.program}
-        </Text>
+        <ClampedText text={p.name} lines={2} style={[styles.name, size]} />
+        <ClampedText
+          text={p.program}
+          lines={2}
+          style={[styles.program, size]}
+          testID={p.testID === undefined ? undefined : `${p.testID}-program`}
+        />
       </View>
-      <Text style={[styles.credits, size, { width: units(14) }]} numberOfLines={2}>
-        {p.credits}
-      </Text>
+      <ClampedText text={p.credits} lines={2} style={[styles.credits, size, { width: units(14) }]} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', margin: 1.5, paddingVertical: 6, paddingHorizontal: 10, borderRadius: 4, elevation: 1 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: minTouchSize,
+    margin: 1.5,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 4,
+    elevation: 1,
+  },
   code: { textAlign: 'center', color: '#1a1a1a', marginRight: 8 },
   middle: { flex: 1 },
   name: { color: '#1a1a1a', fontWeight: '500' },

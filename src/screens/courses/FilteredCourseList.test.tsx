@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { injectFault, seen } from '../../../standin/core';
+import { holdRoute, injectFault, seen } from '../../../standin/core';
 import { push } from '../../navigation/helpers';
 import { StyleSheet } from 'react-native';
 import { currentRoute, renderApp, stackNames } from '../../testing/harness';
@@ -39,6 +39,10 @@ describe('FilteredCourseList', () => {
     // The headings take no colour: the first course has the palette's first.
     const colour = (i: number) => StyleSheet.flatten(screen.getByTestId(`course-row-${i}`).props.style).backgroundColor;
     expect([colour(0), colour(1)]).toEqual([cardPalette[0], cardPalette[1]]);
+    // Each card is a touch area a finger high, and a cut text on it ends with "…".
+    expect(StyleSheet.flatten(screen.getByTestId('course-row-0').props.style).minHeight).toBeGreaterThanOrEqual(44);
+    const program = screen.getByTestId('course-row-0-program');
+    expect([program.props.numberOfLines, program.props.ellipsizeMode]).toEqual([2, 'tail']);
     await openCard(0);
     expect(screen.getByTestId('app-bar-title').props.children).toBe('Linear Algebra');
     expect([0, 1, 2].map((i) => screen.getByTestId(`program-${i}`).props.children)).toEqual([
@@ -101,10 +105,12 @@ describe('FilteredCourseList', () => {
     await open('linear algebra');
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await waitFor(() => expect(stackNames()).toEqual(['GuestDashboard']));
-    injectFault(searchKey, { kind: 'delay', ms: 200 }, 1);
+    const search = holdRoute(searchKey);
     await act(() => push('FilteredCourseList', { courseTitle: 'real analysis', programType: 'UG' }));
+    await search.reached;
     expect(screen.getByTestId('progress')).toBeTruthy();
     expect(screen.queryByText('Linear Algebra')).toBeNull();
+    search.release();
     await screen.findByText('Real Analysis');
   });
 });

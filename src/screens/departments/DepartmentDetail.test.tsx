@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { injectFault, seen } from '../../../standin/core';
 import { mapBase } from '../../../standin/main/catalogueData';
@@ -87,9 +87,9 @@ describe('DepartmentDetail', () => {
   it('opens the department’s faculty members', async () => {
     await open(4);
     fireEvent.press(valueOf('row-faculty-members'));
+    // The members' list has its answer and lays out its rows.
+    await waitFor(() => expect(screen.queryByTestId('progress')).toBeNull());
     await flush();
-    // The members' list lays out its rows.
-    await flush(50);
     expect(currentRoute()?.name).toBe('FacultyMembersList');
     expect(currentRoute()?.params).toEqual({ params: { id: 4 }, isSearch: false });
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 import { server } from '../../../jest.setup';
@@ -19,13 +19,15 @@ const departments = [
 
 const open = async () => {
   renderApp({ name: 'AcademicSection' }, { name: 'DepartmentList' });
+  await waitFor(() => expect(screen.queryByTestId('progress')).toBeNull());
+  // The list reports its first layout after the answer.
   await flush();
-  await flush(50);
 };
 
+/** Types into the search field; the rows follow in the same redraw, and the list lays them out. */
 const type = async (query: string) => {
   fireEvent.changeText(screen.getByTestId('department-list-search'), query);
-  await flush(50);
+  await flush();
 };
 
 /** The shown rows in order: [serial number, name]. */

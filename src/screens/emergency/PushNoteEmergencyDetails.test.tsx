@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { captureBackButton } from '../../testing/backButton';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../jest.setup';
-import { findPerson, injectFault, seen } from '../../../standin/core';
+import { findPerson, holdRoute, injectFault, seen } from '../../../standin/core';
 import { settings } from '../../config/settings';
 import { jm, yMMMd } from '../../misc/dates';
 import { navigationRef } from '../../navigation/routes';
@@ -130,12 +130,13 @@ describe('PushNoteEmergencyDetails', () => {
     ['the loading title bar home button', false, 'GuestDashboard', () => fireEvent.press(screen.getByTestId('app-bar-home')), true],
   ])('is left with %s (logged in: %s) for a fresh %s alone on the stack', async (_l, loggedIn, target, leave, whileLoading) => {
     await member(loggedIn);
-    if (whileLoading) injectFault('GET /emergency/api/instance/:id/', { kind: 'delay', ms: 300 });
+    const hold = whileLoading ? holdRoute('GET /emergency/api/instance/:id/') : null;
     openAlert(77);
-    if (whileLoading) await flush(20);
+    if (hold) await act(() => hold.reached);
     else await screen.findByTestId('victim-name');
     const stacks = recordStacks();
     leave();
+    hold?.release();
     await flush(20);
     expect(stacks[0]).toEqual([target]);
   });
@@ -157,9 +158,9 @@ describe('an alert that launched the app, with no page beneath it', () => {
     const back = captureBackButton();
     try {
       await member(true);
-      injectFault('GET /emergency/api/instance/:id/', { kind: 'delay', ms: 300 });
+      const hold = holdRoute('GET /emergency/api/instance/:id/');
       renderApp({ name: 'PushNoteEmergencyDetails', params: { instanceId: 77 } });
-      await flush(20);
+      await act(() => hold.reached);
       expect(title()).toBe('...');
       const stacks = recordStacks();
       let handled = false;
@@ -167,6 +168,7 @@ describe('an alert that launched the app, with no page beneath it', () => {
         handled = back.press();
       });
       expect(handled).toBe(true);
+      hold.release();
       await flush(20);
       expect(stacks[0]).toEqual(['Dashboard']);
     } finally {

@@ -1,6 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Checkbox, TextInput } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 import { StatusError, TransportError } from '../../api/errors';
 import { units } from '../../misc/SizeConfig';
 import { toastColors, Utils } from '../../misc/Utils';
@@ -10,6 +9,8 @@ import { AppButton } from '../../widgets/AppButton';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ListKit, useIdSet, useSearchedRows, type RowPlace, type TextSearch } from '../../widgets/ListKit';
 import { NotFoundText, ScreenStateBody } from '../../widgets/StateBodies';
+import { TextInput } from '../../widgets/TextField';
+import { TickBox } from '../../widgets/TickBox';
 import { useScreenState } from '../../widgets/useScreenState';
 import { useSend } from '../../widgets/useSend';
 import { closeAndRefreshCourses } from './courseMapNavigation';
@@ -47,21 +48,13 @@ const TickRow = memo(function TickRow({
   index: number;
   toggle: (id: number) => void;
 }) {
-  const onPress = () => toggle(item.id);
   return (
-    <Pressable
-      onPress={onPress}
-      style={styles.row}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
-      testID={`tick-${item.id}`}
-    >
-      <Checkbox.Android status={ticked ? 'checked' : 'unchecked'} onPress={onPress} />
+    <TickBox checked={ticked} onToggle={() => toggle(item.id)} style={styles.row} testID={`tick-${item.id}`}>
       <View style={styles.texts}>
         <Text style={[styles.title, { fontSize: units(4) }]}>{item.title}</Text>
         <Text style={[styles.subtitle, { fontSize: units(3.6) }]}>{item.subtitle}</Text>
       </View>
-    </Pressable>
+    </TickBox>
   );
 });
 

@@ -1,11 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { server } from '../../../jest.setup';
-import { injectFault, seen } from '../../../standin/core';
+import { holdRoute, injectFault, seen } from '../../../standin/core';
 import { courseMapArea } from '../../../standin/main/courseMap';
+import * as courseMapApi from '../../api/courseMap';
 import { settings } from '../../config/settings';
-import { currentRoute, fakes, flush, renderApp, stackNames } from '../../testing/harness';
+import { currentRoute, fakes, renderApp, stackNames } from '../../testing/harness';
 import { members, storeMember } from '../../testing/members';
+import { whenSettled } from '../../testing/settled';
 import { expectToast } from '../../testing/toasts';
 import { _onCourseSelected } from './CourseTickList';
 
@@ -28,8 +30,17 @@ const search = (text: string) => fireEvent.changeText(screen.getByTestId('course
 const posts = (path: string) => seen(path).filter((r) => r.method === 'POST');
 const mapOf = (personId: number) => courseMapArea().entries.filter((e) => e.personId === personId);
 
+// The two sends are watched, so a test can wait for a failure that changes nothing shown.
+let adds: jest.SpyInstance<Promise<void>>;
+let removes: jest.SpyInstance<Promise<void>>;
 beforeEach(async () => {
   await storeMember(teacher);
+  adds = jest.spyOn(courseMapApi, 'addFacultyCourses');
+  removes = jest.spyOn(courseMapApi, 'removeFacultyCourses');
+});
+afterEach(() => {
+  adds.mockRestore();
+  removes.mockRestore();
 });
 
 describe('FacultyCourses', () => {
@@ -183,15 +194,16 @@ describe('CourseSelectList', () => {
   });
 
   it('ignores taps while the add runs: one request, one entry per course', async () => {
-    injectFault('POST /acads/api/faculty-course-map/', { kind: 'delay', ms: 150 }, 1);
+    const add = holdRoute('POST /acads/api/faculty-course-map/');
     const before = mapOf(2002).length;
     await openAdd();
     tick(7);
     fireEvent.press(screen.getByTestId('tick-action'));
-    await flush(20);
+    await add.reached;
     expect(screen.getByTestId('tick-action-progress')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tick-action'));
     fireEvent.press(screen.getByTestId('tick-action'));
+    add.release();
     await waitFor(() => expect(stackNames()).toEqual(['Dashboard', 'FacultyCourses']));
     await loaded();
     expect(posts('/acads/api/faculty-course-map/')).toHaveLength(1);
@@ -206,8 +218,8 @@ describe('CourseSelectList', () => {
     await openAdd();
     tick(7);
     fireEvent.press(screen.getByTestId('tick-action'));
-    await waitFor(() => expect(posts('/acads/api/faculty-course-map/')).toHaveLength(1));
-    await flush(50);
+    expect(await whenSettled(adds, 0)).toMatchObject({ status: 'rejected' });
+    expect(posts('/acads/api/faculty-course-map/')).toHaveLength(1);
     expect(screen.queryByTestId('tick-action-progress')).toBeNull();
     expect(ticked(7)).toBe(true);
     expect(stackNames()).toEqual(['Dashboard', 'FacultyCourses', 'CourseSelectList']);
@@ -220,7 +232,7 @@ describe('CourseSelectList', () => {
     await openAdd();
     tick(7);
     fireEvent.press(screen.getByTestId('tick-action'));
-    await flush(100);
+    expect(await whenSettled(adds, 0)).toMatchObject({ status: 'rejected' });
     expect(currentRoute()?.name).toBe('CourseSelectList');
   });
 
@@ -267,8 +279,8 @@ describe('RemoveCourses', () => {
     await openRemove();
     tick(902);
     fireEvent.press(screen.getByTestId('tick-action'));
-    await waitFor(() => expect(posts('/acads/api/remove/faculty-course-map/')).toHaveLength(1));
-    await flush(50);
+    expect(await whenSettled(removes, 0)).toMatchObject({ status: 'rejected' });
+    expect(posts('/acads/api/remove/faculty-course-map/')).toHaveLength(1);
     expect(ticked(902)).toBe(true);
     expect(currentRoute()?.name).toBe('RemoveCourses');
     expect(mapOf(2002)).toHaveLength(3);

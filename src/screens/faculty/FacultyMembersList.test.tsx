@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { injectFault, seen } from '../../../standin/core';
+import { holdRoute, injectFault, seen } from '../../../standin/core';
 import { departmentId } from '../../../standin/main/catalogueData';
+import { TransportError } from '../../api/errors';
+import * as facultyMembersApi from '../../api/facultyMembers';
 import { settings } from '../../config/settings';
 import { push, resetTo } from '../../navigation/helpers';
 import { fakes, flush, renderApp, stackNames } from '../../testing/harness';
 import { members, storeMember } from '../../testing/members';
+import { whenSettled } from '../../testing/settled';
 import { expectToast } from '../../testing/toasts';
 import { paletteColor } from '../../theme';
 import { facultyMembersResults } from './FacultyMembersList';
@@ -40,9 +43,15 @@ const rowNames = () =>
 
 const openSheet = (name: string) => fireEvent.press(screen.getByText(name));
 
+const listRoute = 'GET /people/api/faculty-list/:id/';
+
+// The department request is watched, so a test can wait for an answer that changes nothing shown.
+let requests: jest.SpyInstance<ReturnType<typeof facultyMembersApi.fetchDepartmentMembers>>;
 beforeEach(() => {
   facultyMembersResults.reset();
+  requests = jest.spyOn(facultyMembersApi, 'fetchDepartmentMembers');
 });
+afterEach(() => requests.mockRestore());
 
 describe('FacultyMembersList of a department', () => {
   it("asks for the department's members and shows them in the server's order, without a home button", async () => {
@@ -97,13 +106,20 @@ describe('FacultyMembersList of a department', () => {
   });
 
   it('keeps the no-connection body until "Retry" brings the members', async () => {
-    injectFault('GET /people/api/faculty-list/:id/', { kind: 'drop' }, 2);
+    injectFault(listRoute, { kind: 'drop' }, 2);
     openDepartment(physics);
     expect(await screen.findByText('No Internet Connection')).toBeTruthy();
+    // A retry that fails again keeps the body.
     fireEvent.press(screen.getByTestId('retry'));
-    await flush(50);
+    expect(await whenSettled(requests, 1)).toMatchObject({ status: 'rejected', reason: expect.any(TransportError) });
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    // While the next one is under way the body stays too, without a progress indicator.
+    const third = holdRoute(listRoute);
     fireEvent.press(screen.getByTestId('retry'));
+    await third.reached;
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    expect(screen.queryByTestId('progress')).toBeNull();
+    third.release();
     expect(await screen.findByText('Prof. Anil Kumar Sharma')).toBeTruthy();
     expect(seen('/people/api/faculty-list/')).toHaveLength(3);
   });
@@ -181,7 +197,10 @@ describe('the contact sheet', () => {
     openSheet('Vikram Joshi');
     fireEvent.press(await screen.findByTestId('contact-profile-link-value'));
     await expectToast('Could not launch javascript:alert(1)', 'error');
+    // The sheet holds the link back itself: it never reaches the launcher, not even to be refused.
     expect(fakes().launcher.opened).toHaveLength(1);
+    expect(fakes().launcher.inApp).toEqual([]);
+    expect(fakes().launcher.refused).toEqual([]);
   });
 
   it('tells a web profile link that nothing opened with "Could not launch "', async () => {
@@ -222,25 +241,27 @@ describe('results shared by every visit', () => {
     await loaded();
     act(() => resetTo('GuestDashboard'));
     await waitFor(() => expect(stackNames()).toEqual(['GuestDashboard']));
-    injectFault('GET /people/api/faculty-list/:id/', { kind: 'delay', ms: 300 }, 1);
+    const next = holdRoute(listRoute);
     // The next visit, of another department.
     act(() => push('FacultyMembersList', { params: { id: hindi }, isSearch: false }));
-    await flush(50);
+    await next.reached;
     expect(screen.getByText('Prof. Anil Kumar Sharma')).toBeTruthy();
+    next.release();
     expect(await screen.findByText('Prof. Ramesh Chandra Shukla')).toBeTruthy();
     expect(screen.queryByText('Prof. Anil Kumar Sharma')).toBeNull();
   });
 
   it('never lets an answer of an earlier visit overwrite the results of a later one', async () => {
     // The first visit's answer is slow; the user goes back and searches again before it comes.
-    injectFault('GET /people/api/faculty-list/:id/', { kind: 'delay', ms: 400 }, 1);
+    const first = holdRoute(listRoute);
     openDepartment(physics);
-    await flush(20);
+    await first.reached;
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await waitFor(() => expect(stackNames()).toEqual(['GuestDashboard']));
     act(() => push('FacultyMembersList', { params: { name: 'shukla', department: '' }, isSearch: true }));
     expect(await screen.findByText('Prof. Ramesh Chandra Shukla')).toBeTruthy();
-    await flush(500);
+    first.release();
+    expect(await whenSettled(requests, 0)).toMatchObject({ status: 'fulfilled', value: expect.objectContaining({ length: 3 }) });
     expect(rowNames()).toEqual(['Prof. Ramesh Chandra Shukla']);
     expect(facultyMembersResults.get().value).toHaveLength(1);
   });
@@ -259,11 +280,13 @@ describe('results shared by every visit', () => {
   });
 
   it('drops an answer that arrives after the screen has gone', async () => {
-    injectFault('GET /people/api/faculty-list/:id/', { kind: 'delay', ms: 200 }, 1);
+    const late = holdRoute(listRoute);
     openDepartment(physics);
-    await flush(20);
+    await late.reached;
     fireEvent.press(screen.getByTestId('app-bar-back'));
-    await flush(300);
+    await waitFor(() => expect(stackNames()).toEqual(['GuestDashboard']));
+    late.release();
+    expect(await whenSettled(requests, 0)).toMatchObject({ status: 'fulfilled', value: expect.objectContaining({ length: 3 }) });
     expect(facultyMembersResults.get()).toMatchObject({ value: [], isLoading: true });
   });
 });

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { units } from '../../misc/SizeConfig';
 import { createStore, useStore } from '../../misc/store';
 import { push } from '../../navigation/helpers';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { SearchFormActions } from '../../widgets/SearchFormActions';
+import { TextInput } from '../../widgets/TextField';
 
 // The faculty search form: a name and a department, of which one must hold 3 characters or
 // more. The refusal outlives the screen: after a refused search and back, the next visit

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../jest.setup';
-import { injectFault, seen, type Fault } from '../../../standin/core';
+import { holdRoute, injectFault, seen, type Fault } from '../../../standin/core';
 import { worksArea, worksLoginOf, worksPeople } from '../../../standin/fms/data';
 import { generateMd5 } from '../../api/fms/md5';
 import { settings } from '../../config/settings';
@@ -163,14 +163,16 @@ describe('a save that fails', () => {
   });
 
   it('shows progress in the button while sending and ignores taps until the answer', async () => {
-    injectFault('POST /add_updt_wrkr/', { kind: 'delay', ms: 100 }, 1);
+    const hold = holdRoute('POST /add_updt_wrkr/');
     await openForm(mohan);
     fill({ email: 'm@cvu.example.edu', designation: 'Helper' });
     fireEvent.press(screen.getByTestId('worker-submit'));
-    await flush(10);
+    await hold.reached;
+    await flush();
     expect(screen.getByTestId('worker-submit-progress')).toBeTruthy();
     fireEvent.press(screen.getByTestId('worker-submit'));
-    await flush(200);
+    hold.release();
+    await expectToast('Worker Updated Successfully', 'success');
     expect(seen('/add_updt_wrkr/')).toHaveLength(1);
     expect(screen.queryByTestId('worker-submit-progress')).toBeNull();
   });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 import { RefusalError, StatusError } from '../../api/errors';
 import { saveWorker } from '../../api/fms/requests';
 import { units } from '../../misc/SizeConfig';
@@ -10,6 +10,7 @@ import type { ScreenPropsOf } from '../../navigation/screens';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
 import { FMSCustomAppBar } from '../../widgets/CustomAppBar';
+import { TextInput } from '../../widgets/TextField';
 import { useSend } from '../../widgets/useSend';
 
 // The form that adds a worker to the JE's register or updates one. Values are sent as typed;

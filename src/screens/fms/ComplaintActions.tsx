@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 import { RefusalError } from '../../api/errors';
 import { assignOrRemoveWorker, closeComplaint, submitSatisfaction, type AssignedWorker, type WorkerRecord } from '../../api/fms/requests';
 import { units } from '../../misc/SizeConfig';
@@ -10,6 +10,9 @@ import { push } from '../../navigation/helpers';
 import type { ScreenPropsOf } from '../../navigation/screens';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
+import { TextInput } from '../../widgets/TextField';
+import { minTouchSize } from '../../widgets/touchArea';
+import { useKeyedSend } from '../../widgets/useSend';
 import { useShownRef } from '../../widgets/useShownRef';
 import { DetailText, Heading } from './ComplaintDetailParts';
 import { PhotoBox, usePhoto } from './photo';
@@ -32,27 +35,37 @@ export interface ComplaintActionsProps {
 }
 
 export function ComplaintActions({ params, isJE, jeWorkers, assigned, reloadAssigned }: ComplaintActionsProps) {
-  const shown = useShownRef();
-  const [busyWorker, setBusyWorker] = useState<string | null>(null);
+  // One send per worker: the server toggles the worker, so a tap on a worker whose request is
+  // under way is ignored, while other workers' buttons stay enabled.
+  const assignSender = useKeyedSend({ context: 'worker assignment' });
   const assignedRef = useRef(assigned);
   useLayoutEffect(() => {
     assignedRef.current = assigned;
   });
   const jeOnPending = isJE && params.listType === 'pndng';
 
-  /** One call that assigns or removes: the server decides which. */
-  const _assignWorker = async (workerNumber: string) => {
-    setBusyWorker(workerNumber);
-    try {
-      await assignOrRemoveWorker(workerNumber, params.complaintId);
-      const wasAssigned = assignedRef.current.some((w) => w.empl_no === workerNumber);
-      reloadAssigned();
-      Utils.toastMessage(wasAssigned ? 'Worker removed successfully' : 'Worker assigned successfully', toastColors.success);
-    } catch (e) {
-      Utils.toastMessage(e instanceof RefusalError ? e.text : 'Failed to assign/remove worker', toastColors.error);
-    }
-    if (shown.current) setBusyWorker(null);
-  };
+  /**
+   * One call that assigns or removes: the server decides which. Its toast shows even after the
+   * page was left; the assigned list is loaded again only while the page is shown.
+   */
+  const _assignWorker = (workerNumber: string) =>
+    assignSender.send(
+      workerNumber,
+      async () => {
+        try {
+          await assignOrRemoveWorker(workerNumber, params.complaintId);
+        } catch (e) {
+          Utils.toastMessage(e instanceof RefusalError ? e.text : 'Failed to assign/remove worker', toastColors.error);
+          return false;
+        }
+        const wasAssigned = assignedRef.current.some((w) => w.empl_no === workerNumber);
+        Utils.toastMessage(wasAssigned ? 'Worker removed successfully' : 'Worker assigned successfully', toastColors.success);
+        return true;
+      },
+      (done) => {
+        if (done) reloadAssigned();
+      },
+    );
 
   const assignedNumbers = new Set(assigned.map((w) => w.empl_no));
   const free = jeWorkers.filter((w) => !assignedNumbers.has(w.empl_no));
@@ -63,7 +76,7 @@ export function ComplaintActions({ params, isJE, jeWorkers, assigned, reloadAssi
         <>
           <Heading text="Work Assigned To" />
           {assigned.map((w) => (
-            <AssignedWorkerCard key={w.empl_no} worker={w} busy={busyWorker === w.empl_no} onRemove={() => void _assignWorker(w.empl_no)} />
+            <AssignedWorkerCard key={w.empl_no} worker={w} busy={assignSender.isBusy(w.empl_no)} onRemove={() => void _assignWorker(w.empl_no)} />
           ))}
         </>
       ) : null}
@@ -71,7 +84,7 @@ export function ComplaintActions({ params, isJE, jeWorkers, assigned, reloadAssi
         <>
           {jeWorkers.length > 0 ? <Heading text="Workers" /> : null}
           {free.map((w) => (
-            <WorkerCard key={w.empl_no} worker={w} busy={busyWorker === w.empl_no} onAssign={() => void _assignWorker(w.empl_no)} />
+            <WorkerCard key={w.empl_no} worker={w} busy={assignSender.isBusy(w.empl_no)} onAssign={() => void _assignWorker(w.empl_no)} />
           ))}
           <WorkDoneForm complaintId={params.complaintId} />
         </>
@@ -104,6 +117,10 @@ function WorkerCard({ worker: w, busy, onAssign }: { worker: WorkerRecord; busy:
   );
 }
 
+/**
+ * "Assign" or "Remove": a small coloured box inside a clear touch area of at least
+ * `minTouchSize` each way, so the button keeps its look and is easy to hit.
+ */
 function WorkerButton({ text, color, busy, onPress, testID }: { text: string; color: string; busy: boolean; onPress: () => void; testID: string }) {
   return (
     <Pressable
@@ -111,10 +128,12 @@ function WorkerButton({ text, color, busy, onPress, testID }: { text: string; co
       accessibilityState={{ disabled: busy }}
       disabled={busy}
       onPress={onPress}
-      style={[styles.workerButton, { backgroundColor: color }]}
+      style={styles.workerTouch}
       testID={testID}
     >
-      {busy ? <ActivityIndicator size="small" color={colors.white} testID={`${testID}-progress`} /> : <Text style={styles.buttonText}>{text}</Text>}
+      <View style={[styles.workerButton, { backgroundColor: color }]} testID={`${testID}-box`}>
+        {busy ? <ActivityIndicator size="small" color={colors.white} testID={`${testID}-progress`} /> : <Text style={styles.buttonText}>{text}</Text>}
+      </View>
     </Pressable>
   );
 }
@@ -246,7 +265,9 @@ function FeedbackForm({ complaintId }: { complaintId: string }) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 12, marginVertical: 6, elevation: 2, borderWidth: StyleSheet.hairlineWidth, borderColor: '#E0E0E0' },
-  workerButton: { alignSelf: 'flex-end', borderRadius: 8, paddingHorizontal: 18, paddingVertical: 8, minWidth: 90, alignItems: 'center', marginTop: 6 },
+  // The touch area is centred on the box, whose top stays about 6 px below the row above it.
+  workerTouch: { alignSelf: 'flex-end', minHeight: minTouchSize, minWidth: minTouchSize, justifyContent: 'center' },
+  workerButton: { borderRadius: 8, paddingHorizontal: 18, paddingVertical: 8, minWidth: 90, alignItems: 'center' },
   buttonText: { color: colors.white, fontWeight: 'bold' },
   selector: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 12, marginVertical: 6 },
   selectorText: { flex: 1 },

@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { units } from '../../misc/SizeConfig';
 import { colors } from '../../theme';
+import { DialogActions } from '../../widgets/DialogActions';
 import { photoUri } from './complaintDetail';
 
 // The rows of the complaint detail: a label and its value, and a photo that opens in a dialog.
@@ -20,9 +21,8 @@ export function DetailText({ label, value, testID }: { label: string; value: unk
   );
 }
 
-/** The photo decoded from Base64, or a note when the text holds no picture. */
-function Photo({ base64, style, testID }: { base64: string; style: object; testID: string }) {
-  const uri = photoUri(base64);
+/** The photo at its image source, or a note when the text held no picture. */
+function Photo({ uri, style, testID }: { uri: string | null; style: object; testID: string }) {
   if (uri === null) {
     return (
       <Text style={styles.noImage} testID={`${testID}-unreadable`}>
@@ -36,6 +36,10 @@ function Photo({ base64, style, testID }: { base64: string; style: object; testI
 /** A photo row: "View Image " opening the photo dialog, or "No Image Available" without a photo. */
 export function DetailImage({ label, base64, testID }: { label: string; base64: string; testID: string }) {
   const [dialog, setDialog] = useState<'none' | 'dialog' | 'full'>('none');
+  const opened = dialog !== 'none';
+  // The photo's source is worked out once when the dialog opens, not on every redraw, and
+  // kept when it goes full screen.
+  const uri = useMemo(() => (opened ? photoUri(base64) : null), [opened, base64]);
   return (
     <View style={styles.row} testID={testID}>
       <Text style={[styles.label, { fontSize: units(4) }]}>{`${label} :`}</Text>
@@ -51,23 +55,23 @@ export function DetailImage({ label, base64, testID }: { label: string; base64: 
         <Portal>
           <Dialog visible onDismiss={() => setDialog('none')} testID="photo-dialog">
             <Dialog.Content>
-              <Photo base64={base64} style={styles.dialogPhoto} testID="photo-dialog-image" />
+              <Photo uri={uri} style={styles.dialogPhoto} testID="photo-dialog-image" />
             </Dialog.Content>
-            <Dialog.Actions>
+            <DialogActions>
               <Button onPress={() => setDialog('none')} testID="photo-dialog-close">
                 Close
               </Button>
               <Button onPress={() => setDialog('full')} testID="photo-dialog-full">
                 View Full Screen
               </Button>
-            </Dialog.Actions>
+            </DialogActions>
           </Dialog>
         </Portal>
       ) : null}
       {dialog === 'full' ? (
         <Modal visible transparent={false} animationType="none" onRequestClose={() => setDialog('none')}>
           <View style={styles.fullScreen} testID="photo-full-screen">
-            <Photo base64={base64} style={styles.fullPhoto} testID="photo-full-image" />
+            <Photo uri={uri} style={styles.fullPhoto} testID="photo-full-image" />
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => setDialog('none')} style={styles.fullClose} testID="photo-full-close">
               <MaterialIcons name="close" size={30} color={colors.white} />
             </Pressable>

@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { format } from 'date-fns';
 import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
 import { server } from '../../../jest.setup';
-import { injectFault, seen } from '../../../standin/core';
+import { holdRoute, injectFault, seen } from '../../../standin/core';
 import { worksArea, worksLoginOf, worksPeople } from '../../../standin/fms/data';
 import { generateMd5 } from '../../api/fms/md5';
 import { settings } from '../../config/settings';
@@ -85,6 +86,17 @@ describe('the residences', () => {
     await flush();
     expect(stackNames()).toEqual(['DashboardPage', 'ComplaintScreen', 'EmergencyComplaintScreen']);
     expect(currentRoute()?.params).toEqual({ location: 'Block B – Type III', qtrId: 'Q-B-206' });
+  });
+
+  it('the emergency button and "Submit" are buttons of a thumb\'s height, the emergency text no smaller than the form\'s', async () => {
+    await open();
+    await choose('residence', 1);
+    for (const id of ['emergency-button', 'complaint-submit']) {
+      expect(StyleSheet.flatten(screen.getByTestId(id).props.style).minHeight).toBeGreaterThanOrEqual(44);
+    }
+    const emergencyText = StyleSheet.flatten(within(screen.getByTestId('emergency-button')).getByText('Emergency Complaint').props.style);
+    const selectorText = StyleSheet.flatten(screen.getByTestId('residence-chosen').props.style);
+    expect(emergencyText.fontSize).toBeGreaterThanOrEqual(selectorText.fontSize);
   });
 
   it('going back to "Select Residence" hides the emergency button again', async () => {
@@ -285,15 +297,17 @@ describe('submitting', () => {
   });
 
   it('a send that ends after the form was left shows its toast but opens no dashboard', async () => {
-    injectFault('POST /save_cmplaints/', { kind: 'delay', ms: 200 });
+    const hold = holdRoute('POST /save_cmplaints/');
     await open();
     await choose('residence', 0);
     await chooseComplaint();
     fireEvent.press(screen.getByTestId('complaint-submit'));
+    await hold.reached;
+    act(() => navigationRef.goBack());
     await flush();
-    navigationRef.goBack();
-    await flush(400);
+    hold.release();
     await expectToast('Complaint submitted successfully', 'success');
+    await flush();
     expect(stackNames()).toEqual(['DashboardPage']);
   });
 

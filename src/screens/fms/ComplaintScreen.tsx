@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { addDays, format, startOfDay } from 'date-fns';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 import { RefusalError, StatusError } from '../../api/errors';
 import { readResidences, requestComplaintValues, requestEmployee, saveComplaint, type ComplaintValue, type ResidenceRecord } from '../../api/fms/requests';
 import { units } from '../../misc/SizeConfig';
@@ -14,6 +14,7 @@ import { AppButton } from '../../widgets/AppButton';
 import { FMSCustomAppBar } from '../../widgets/CustomAppBar';
 import { Dropdown } from '../../widgets/Dropdown';
 import { NotFoundText } from '../../widgets/StateBodies';
+import { TextInput } from '../../widgets/TextField';
 import { useShownRef } from '../../widgets/useShownRef';
 import ReportDatePicker from '../../widgets/DatePickerDialog';
 import { failureText } from './EmergencyComplaintScreen';
@@ -250,9 +251,9 @@ export function ComplaintScreen() {
               <AppButton
                 text="Emergency Complaint"
                 color={red}
-                fontSize={units(3.5)}
+                fontSize={units(4)}
                 onPress={() => push('EmergencyComplaintScreen', { location: chosenResidence.location, qtrId: chosenResidence.pk })}
-                style={styles.emergency}
+                style={[styles.emergency, { width: units(30) }]}
                 testID="emergency-button"
               />
             ) : null}
@@ -352,7 +353,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   selectorText: { flex: 1, color: colors.black },
-  emergency: { marginLeft: 8, paddingHorizontal: 10 },
+  // Narrow enough to leave the selector room for its label: the text wraps onto two lines.
+  emergency: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 4 },
   comments: { minHeight: 64 },
   photoBox: { borderColor: '#BDBDBD', borderStyle: 'solid', borderRadius: 4, marginVertical: 0 },
   submit: { marginTop: 8 },

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../jest.setup';
 import { injectFault, seen } from '../../../standin/core';
@@ -9,6 +9,7 @@ import { worksSession } from '../../session/works';
 import { captureBackButton } from '../../testing/backButton';
 import { currentRoute, fakes, flush, renderApp, stackNames } from '../../testing/harness';
 import { members, storeMember } from '../../testing/members';
+import { expectToast } from '../../testing/toasts';
 
 const tileLabels = () => screen.getAllByTestId(/^works-tile-/).map((t) => t.props.accessibilityLabel as string);
 
@@ -149,5 +150,27 @@ describe('the works logout', () => {
     fireEvent.press(screen.getByTestId('tile-FMS'));
     await flush();
     expect(stackNames()).toEqual(['Dashboard', 'LoginScreen']);
+  });
+
+  it('"Yes" whose first removal the store refuses still removes the rest, says so in red and reports it as non-fatal', async () => {
+    await openDialog();
+    const remove = fakes().prefs.remove.bind(fakes().prefs);
+    jest.spyOn(fakes().prefs, 'remove').mockImplementation(async (key) => {
+      if (key === 'localLoginStatus') throw new Error('store refused');
+      await remove(key);
+    });
+    fireEvent.press(screen.getByText('Yes'));
+    await expectToast('Something went wrong', 'error');
+    expect(fakes().crash.records[0]).toMatchObject({ fatal: false, context: 'works logout' });
+    // The credential never stays behind, and the dialog does not stay over a half-removed login.
+    expect(fakes().secrets.values.size).toBe(0);
+    expect(fakes().prefs.snapshot()).not.toHaveProperty('isJE');
+    expect(fakes().prefs.snapshot()).not.toHaveProperty('HouseLocation');
+    await waitFor(() => expect(stackNames()).toEqual(['Dashboard']));
+    expect(screen.queryByTestId('works-logout-dialog')).toBeNull();
+    // The flag left without its credential is no login: "FMS" opens the works login.
+    fireEvent.press(await screen.findByTestId('tile-FMS'));
+    await waitFor(() => expect(stackNames()).toEqual(['Dashboard', 'LoginScreen']));
+    expect(fakes().crash.records.filter((r) => r.fatal)).toEqual([]);
   });
 });

@@ -11,6 +11,8 @@ import type { ScreenPropsOf } from '../../navigation/screens';
 import { worksSession } from '../../session/works';
 import { colors } from '../../theme';
 import { BarFrame, BarIconButton } from '../../widgets/CustomAppBar';
+import { DialogActions } from '../../widgets/DialogActions';
+import { reportSendFailure, type SendFailureTexts } from '../../widgets/useSend';
 import { useShownRef } from '../../widgets/useShownRef';
 
 // The works service's home: a greeting, the complaint screens by role, the JE's worker
@@ -47,6 +49,8 @@ function WorksTile({ tile }: { tile: Tile }) {
     </Pressable>
   );
 }
+
+const logoutFailure: SendFailureTexts = { context: 'works logout' };
 
 /** The stored JE flag; absent counts as not a JE. */
 async function _loadJEStatus(): Promise<boolean> {
@@ -104,8 +108,14 @@ export function DashboardPage({ navigation, route }: ScreenPropsOf<'DashboardPag
     return () => sub.remove();
   }, [navigation, replaceWithMemberApp]);
 
+  // Every key is removed even when one fails; a failure is then shown and reported, and the
+  // member app opens all the same, reading the works login from what is left.
   const logOut = async () => {
-    await worksSession.clear();
+    try {
+      await worksSession.clear();
+    } catch (e) {
+      reportSendFailure(e, logoutFailure);
+    }
     resetTo('Dashboard');
   };
 
@@ -138,14 +148,14 @@ export function DashboardPage({ navigation, route }: ScreenPropsOf<'DashboardPag
           <Dialog.Content>
             <PaperText style={styles.dialogText}>Are you sure you want to log out from your FMS account?</PaperText>
           </Dialog.Content>
-          <Dialog.Actions>
+          <DialogActions>
             <Button onPress={() => setLogoutVisible(false)} testID="works-logout-no">
               No
             </Button>
             <Button onPress={() => void logOut()} testID="works-logout-yes">
               Yes
             </Button>
-          </Dialog.Actions>
+          </DialogActions>
         </Dialog>
       </Portal>
     </View>

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
 import { server } from '../../../jest.setup';
 import { injectFault, seen } from '../../../standin/core';
 import { worksArea, worksLoginOf, worksPeople } from '../../../standin/fms/data';
@@ -75,6 +76,11 @@ describe('submitting', () => {
     fireEvent.press(screen.getByTestId('emergency-submit'));
     await flush();
     expect(sends()).toEqual([]);
+  });
+
+  it('"Submit" is a button of a thumb\'s height', async () => {
+    await open();
+    expect(StyleSheet.flatten(screen.getByTestId('emergency-submit').props.style).minHeight).toBeGreaterThanOrEqual(44);
   });
 
   it('sends the chosen row as a form for the given quarter, then opens a fresh works dashboard', async () => {

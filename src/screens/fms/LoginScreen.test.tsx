@@ -1,8 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 import { server } from '../../../jest.setup';
-import { injectFault, seen } from '../../../standin/core';
+import { holdRoute, injectFault, seen } from '../../../standin/core';
 import { worksArea, WORKS_OTP } from '../../../standin/fms/data';
 import { generateMd5 } from '../../api/fms/md5';
 import { settings } from '../../config/settings';
@@ -118,12 +118,14 @@ describe('asking for an OTP', () => {
   });
 
   it('shows a progress indicator on the button while the request runs, and ignores taps', async () => {
-    injectFault('POST /api_lgn/', { kind: 'delay', ms: 300 }, 1);
+    const hold = holdRoute('POST /api_lgn/');
     open();
     await sendOtpFor('100201');
+    await hold.reached;
     expect(screen.getByTestId('works-login-button-progress')).toBeTruthy();
     await press();
-    await flush(400);
+    hold.release();
+    expect(await screen.findByTestId('works-otp-field')).toBeTruthy();
     expect(loginRequests()).toHaveLength(1);
     expect(screen.queryByTestId('works-login-button-progress')).toBeNull();
   });
@@ -147,7 +149,7 @@ describe('logging in', () => {
     await flush(20);
     expect(loginRequests()[1]).toEqual({ telephone: '100201', otp: WORKS_OTP });
     expect(seen('/is_JE/').map((r) => r.path)).toEqual(['/is_JE/100201']);
-    expect(fakes().prefs.log).toEqual(['set HouseLocation', 'set localLoginStatus']);
+    expect(fakes().prefs.log).toEqual(['set HouseLocation', 'remove isJE', 'set localLoginStatus']);
     expect(fakes().secrets.values.get('telephone')).toBe('100201');
     expect(fakes().secrets.values.get('otp')).toBe(generateMd5(WORKS_OTP));
     // The stored answer is the residence list encoded twice, as it came.
@@ -161,6 +163,18 @@ describe('logging in', () => {
     await logIn('200101');
     expect(fakes().prefs.snapshot().isJE).toBe(true);
     expect(stackNames()).toEqual(['Dashboard', 'DashboardPage']);
+  });
+
+  it('a resident logging in after a JE flag was left behind is no JE', async () => {
+    // A JE's earlier login, cut short or not logged out, left its flag.
+    await fakes().prefs.setBool('isJE', true);
+    open();
+    await logIn('100201');
+    expect(fakes().prefs.snapshot()).not.toHaveProperty('isJE');
+    // The greeting comes from the works server, after the dashboard has read the JE flag.
+    expect(await screen.findByText('Welcome 🙏🏼 Maria D’Souza')).toBeTruthy();
+    expect(screen.getByTestId('works-tile-Register Complaint')).toBeTruthy();
+    expect(screen.queryByTestId('works-tile-Workers')).toBeNull();
   });
 
   it('a JE look-up that fails in transport logs the employee in as no JE', async () => {
@@ -215,11 +229,16 @@ describe('logging in', () => {
   it('a login answered after the screen was left opens no works dashboard', async () => {
     open();
     await sendOtpFor('100201');
-    injectFault('POST /api_lgn/', { kind: 'delay', ms: 200 }, 1);
+    const hold = holdRoute('POST /api_lgn/');
     fireEvent.changeText(otpField(), WORKS_OTP);
     await press();
+    await hold.reached;
     fireEvent.press(screen.getByTestId('app-bar-back'));
-    await flush(300);
+    await flush();
+    hold.release();
+    // The login completes (its keys are stored) and then opens nothing.
+    await waitFor(() => expect(fakes().prefs.snapshot().localLoginStatus).toBe(true));
+    await flush();
     expect(stackNames()).toEqual(['Dashboard']);
   });
 });
@@ -252,12 +271,13 @@ describe('the resend countdown', () => {
     await sendOtpFor('100201');
     await flush(61_000);
     fireEvent.changeText(otpField(), '999999');
-    injectFault('POST /api_lgn/', { kind: 'delay', ms: 500 }, 1);
+    const hold = holdRoute('POST /api_lgn/');
     await press();
+    await hold.reached;
     fireEvent.press(screen.getByText('Click here to resend OTP'));
     await flush();
     expect(otpField().props.value).toBe('999999');
-    await flush(600);
+    hold.release();
     await expectToast('Invalid credentials. Please try again.', 'error');
     expect(otpField().props.value).toBe('999999');
     expect(screen.getByText('Click here to resend OTP')).toBeTruthy();

@@ -1,7 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RefusalError } from '../../api/errors';
 import { checkLoginAnswer, requestIsJE, requestOtp, sendLogin } from '../../api/fms/requests';
@@ -12,6 +11,7 @@ import { worksSession } from '../../session/works';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { TextInput } from '../../widgets/TextField';
 import { useResendCountdown } from '../../widgets/useResendCountdown';
 import { useSend, type SendFailureTexts } from '../../widgets/useSend';
 

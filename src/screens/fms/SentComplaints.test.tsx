@@ -1,10 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../jest.setup';
-import { injectFault, seen } from '../../../standin/core';
+import { holdRoute, injectFault, seen } from '../../../standin/core';
 import { worksLoginOf, worksPeople } from '../../../standin/fms/data';
 import { generateMd5 } from '../../api/fms/md5';
 import { settings } from '../../config/settings';
+import { navigationRef } from '../../navigation/routes';
 import { worksSession } from '../../session/works';
 import { currentRoute, fakes, flush, renderApp, stackNames } from '../../testing/harness';
 
@@ -123,6 +124,23 @@ describe('the rows', () => {
       complaintId: '5001',
       listType: 'pndng',
     });
+  });
+});
+
+describe('leaving', () => {
+  it('a list left while its look-ups run asks nothing more', async () => {
+    const hold = holdRoute('GET /rsdnc/:id');
+    await worksSession.storeLogin(worksLoginOf(worksPeople.twoHomes));
+    renderApp({ name: 'DashboardPage' }, { name: 'SentComplaints', params: { listType: 'pndng' } });
+    await hold.reached;
+    act(() => navigationRef.goBack());
+    await flush();
+    expect(stackNames()).toEqual(['DashboardPage']);
+    hold.release();
+    // Time for the held answer to come back and for any further look-up to go out.
+    await flush(30);
+    expect(asked('/rsdnc/')).toEqual(['/rsdnc/Q-B-204']);
+    expect(asked('/cmplnt_vl/')).toEqual([]);
   });
 });
 

@@ -18,6 +18,7 @@ import { colors, paletteColor } from '../../theme';
 import { FMSCustomAppBar } from '../../widgets/CustomAppBar';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState } from '../../widgets/useScreenState';
+import { useShownRef } from '../../widgets/useShownRef';
 
 // The pending or completed complaints: a resident's own, or those the works server gives a
 // JE. Each complaint's residence and catalogue row are looked up one after the other before
@@ -47,12 +48,18 @@ async function unlessRefused<T>(lookUp: () => Promise<T>): Promise<T | typeof dr
   }
 }
 
-async function loadRows(listType: ComplaintListType, isJE: boolean): Promise<ComplaintRow[]> {
+/** Whether the list is still wanted: false once its screen has been left. */
+type Wanted = () => boolean;
+
+async function loadRows(listType: ComplaintListType, isJE: boolean, wanted: Wanted): Promise<ComplaintRow[]> {
   const complaints = isJE ? await requestJeComplaints(listType) : await requestOwnComplaints(listType);
   const rows: ComplaintRow[] = [];
   for (const c of complaints) {
+    // A list nobody will see asks nothing more; what it holds is dropped with its screen.
+    if (!wanted()) break;
     const residence = await unlessRefused(() => requestResidence(c.qtr_id));
     if (residence === dropped) continue;
+    if (!wanted()) break;
     const value = await unlessRefused(() => requestComplaintValue(c.Complaint));
     if (value === dropped) continue;
     rows.push({
@@ -72,11 +79,12 @@ async function loadRows(listType: ComplaintListType, isJE: boolean): Promise<Com
 /**
  * The rows of the list. The stored JE flag chooses the request. A status other than 200 of
  * the list itself is the server's error; an answer that cannot be read, anywhere in the load,
- * is shown like a lost connection.
+ * is shown like a lost connection. The look-ups stop once `wanted` says the list is no longer
+ * wanted.
  */
-export async function fetchReports(listType: ComplaintListType): Promise<ComplaintRow[]> {
+export async function fetchReports(listType: ComplaintListType, wanted: Wanted): Promise<ComplaintRow[]> {
   try {
-    return await loadRows(listType, await worksSession.isJE());
+    return await loadRows(listType, await worksSession.isJE(), wanted);
   } catch (e) {
     if (e instanceof BadAnswerError) {
       platform().crash.recordError(e, { fatal: false });
@@ -117,7 +125,8 @@ export const ReportCard = memo(function ReportCard({ location, category, date, s
 
 export function SentComplaints({ route }: ScreenPropsOf<'SentComplaints'>) {
   const { listType } = route.params;
-  const state = useScreenState(() => fetchReports(listType), { isEmpty: (rows) => rows.length === 0 });
+  const shown = useShownRef();
+  const state = useScreenState(() => fetchReports(listType, () => shown.current), { isEmpty: (rows) => rows.length === 0 });
   const { fetch, reset } = state;
 
   // "Retry" loads the whole list again, behind the progress indicator.

@@ -1,7 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import { injectFault, seen } from '../../../standin/core';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { holdRoute, injectFault, seen } from '../../../standin/core';
 import { WORKS_OTP, worksArea, worksPeople } from '../../../standin/fms/data';
 import { generateMd5 } from '../../api/fms/md5';
+import { navigationRef } from '../../navigation/routes';
 import type { PickedFile } from '../../platform';
 import { fakes, flush, stackNames } from '../../testing/harness';
 import { expectToast } from '../../testing/toasts';
@@ -113,16 +115,69 @@ describe('assigning and removing', () => {
 
   it('while a request runs only that worker\'s button is disabled and shows progress', async () => {
     await openAsJe();
-    injectFault('POST /assgn_rmv_wrkr/', { kind: 'delay', ms: 300 }, 1);
+    const hold = holdRoute('POST /assgn_rmv_wrkr/');
     fireEvent.press(screen.getByTestId('assign-300002'));
-    await flush(20);
+    await hold.reached;
+    await flush();
     expect(screen.getByTestId('assign-300002-progress')).toBeTruthy();
     expect(screen.getByTestId('assign-300002').props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByTestId('assign-300004').props.accessibilityState).toMatchObject({ disabled: false });
     fireEvent.press(screen.getByTestId('assign-300002'));
-    await flush(400);
+    hold.release();
+    await expectToast('Worker assigned successfully', 'success');
+    await waitFor(() => expect(assignedNumbers()).toEqual(['300001', '300002']));
     expect(seen('/assgn_rmv_wrkr/')).toHaveLength(1);
     expect(screen.queryByTestId('assign-300002-progress')).toBeNull();
+  });
+
+  it('a tap on a second worker leaves the first one\'s button busy until its own request ends', async () => {
+    await openAsJe();
+    const first = holdRoute('POST /assgn_rmv_wrkr/');
+    fireEvent.press(screen.getByTestId('assign-300002'));
+    await first.reached;
+    const second = holdRoute('POST /assgn_rmv_wrkr/');
+    fireEvent.press(screen.getByTestId('remove-300001'));
+    await second.reached;
+    await flush();
+    const busy = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled as boolean;
+    expect([busy('assign-300002'), busy('remove-300001'), busy('assign-300004')]).toEqual([true, true, false]);
+    // The second request ends first: the first worker's button stays busy and ignores taps.
+    second.release();
+    await expectToast('Worker removed successfully', 'success');
+    await waitFor(() => expect(assignedNumbers()).toEqual([]));
+    expect(busy('assign-300002')).toBe(true);
+    expect(screen.getByTestId('assign-300002-progress')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('assign-300002'));
+    first.release();
+    await expectToast('Worker assigned successfully', 'success');
+    await waitFor(() => expect(assignedNumbers()).toEqual(['300002']));
+    expect(busy('assign-300004')).toBe(false);
+    expect(screen.queryByTestId('assign-300002-progress')).toBeNull();
+    expect(seen('/assgn_rmv_wrkr/').map((r) => (r.body as Record<string, string>).wrkr_empl_no)).toEqual(['300002', '300001']);
+  });
+
+  it('an assignment that ends after the detail was left shows its toast but loads no worker list', async () => {
+    await openAsJe();
+    const hold = holdRoute('POST /assgn_rmv_wrkr/');
+    fireEvent.press(screen.getByTestId('assign-300002'));
+    await hold.reached;
+    act(() => navigationRef.reset({ index: 0, routes: [{ name: 'DashboardPage' }] }));
+    await flush();
+    hold.release();
+    await expectToast('Worker assigned successfully', 'success');
+    await flush(20);
+    expect(complaint('5001').workers).toEqual(['300001', '300002']);
+    expect(seen('/wrkrs/')).toHaveLength(1);
+  });
+
+  it('Assign and Remove keep their small look inside a touch area of at least 44 by 44', async () => {
+    await openAsJe();
+    for (const id of ['assign-300002', 'remove-300001']) {
+      const touch = StyleSheet.flatten(screen.getByTestId(id).props.style);
+      expect(touch.minHeight).toBeGreaterThanOrEqual(44);
+      expect(touch.minWidth).toBeGreaterThanOrEqual(44);
+      expect(StyleSheet.flatten(screen.getByTestId(`${id}-box`).props.style)).toMatchObject({ paddingVertical: 8, borderRadius: 8 });
+    }
   });
 
   it('status 200 holding "ERROR" shows its text in red and changes neither list', async () => {
@@ -186,12 +241,14 @@ describe('closing', () => {
   it('a second tap while the send runs sends nothing', async () => {
     await openAsJe();
     choose('work-done', 'yes');
-    injectFault('POST /cmplt_cmplnt_api/', { kind: 'delay', ms: 300 }, 1);
+    const hold = holdRoute('POST /cmplt_cmplnt_api/');
     fireEvent.press(screen.getByTestId('close-complaint'));
-    await flush(20);
+    await hold.reached;
+    await flush();
     expect(screen.getByTestId('close-complaint-progress')).toBeTruthy();
     fireEvent.press(screen.getByTestId('close-complaint'));
-    await flush(400);
+    hold.release();
+    await expectToast('Complaint closed successfully', 'success');
     expect(seen('/cmplt_cmplnt_api/')).toHaveLength(1);
   });
 

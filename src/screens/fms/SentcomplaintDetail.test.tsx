@@ -1,10 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../jest.setup';
-import { injectFault, seen } from '../../../standin/core';
+import { holdRoute, injectFault, seen } from '../../../standin/core';
 import { bluePhoto, worksArea, worksPeople } from '../../../standin/fms/data';
 import { settings } from '../../config/settings';
 import { flush } from '../../testing/harness';
+import * as detail from './complaintDetail';
 import { openDetail, paramsOf, rowValue } from './SentcomplaintDetail.testkit';
 
 const lookUpPaths = () => seen('/').filter((r) => r.method === 'GET').map((r) => r.path);
@@ -106,6 +107,24 @@ describe('failures', () => {
     expect(lookUpPaths()).toHaveLength(10);
   });
 
+  it('a load that fails after a Retry has shown the detail does not replace it', async () => {
+    // The JE's workers fail at once, so "Retry" shows while the first load is still under way;
+    // that load then fails on its residence, but only after the Retry's load has answered.
+    injectFault('POST /je_wrkrs/', { kind: 'status', status: 500 }, 1);
+    injectFault('GET /rsdnc/:id', { kind: 'drop' }, 1);
+    const firstLoad = holdRoute('GET /cmplnt_info/:id');
+    await openDetail(worksPeople.je, paramsOf('5001', 'pndng'));
+    await firstLoad.reached;
+    expect(await screen.findByText('No Internet Connection')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('retry'));
+    expect(await screen.findByText('Complaint Information')).toBeTruthy();
+    firstLoad.release();
+    // Time for the first load's late answer to come back and be dropped.
+    await flush(20);
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
+    expect(rowValue('Location')).toBe('Block B – Type III');
+  });
+
   it('a slot that is not a number shows "Error loading data"', async () => {
     const body = JSON.stringify(JSON.stringify([{ pk: '5001', fields: { slot: 'morning' } }]));
     server.use(http.get(`${settings.fmsBaseUrl}/cmplnt_info/:id`, () => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } })));
@@ -133,6 +152,18 @@ describe('photos', () => {
     fireEvent.press(screen.getByTestId('photo-full-close'));
     await flush();
     expect(screen.queryByTestId('photo-full-screen')).toBeNull();
+  });
+
+  it('works the photo out once when its dialog opens, not before and not again when it goes full screen', async () => {
+    const worked = jest.spyOn(detail, 'photoUri');
+    await openDetail(worksPeople.twoHomes, paramsOf('5001', 'pndng'));
+    expect(worked).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('photo-complaint-view'));
+    await screen.findByTestId('photo-dialog-image');
+    fireEvent.press(screen.getByTestId('photo-dialog-full'));
+    expect((await screen.findByTestId('photo-full-image')).props.source.uri).toContain(worksArea().complaints[0]?.beforeImage);
+    expect(worked).toHaveBeenCalledTimes(1);
+    worked.mockRestore();
   });
 
   it('"Close" closes the dialog', async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { StatusError } from '../../api/errors';
+import { BadAnswerError, StatusError, TransportError } from '../../api/errors';
 import {
   requestAssignedWorkers,
   requestComplaintInfo,
@@ -13,10 +13,12 @@ import {
   type WorkerRecord,
 } from '../../api/fms/requests';
 import type { ScreenPropsOf } from '../../navigation/screens';
+import { platform } from '../../platform';
 import { worksSession } from '../../session/works';
 import { colors } from '../../theme';
 import { FMSCustomAppBar } from '../../widgets/CustomAppBar';
 import { NoInternetBody, Progress, ServerError } from '../../widgets/StateBodies';
+import { useScreenState } from '../../widgets/useScreenState';
 import { useShownRef } from '../../widgets/useShownRef';
 import { ComplaintActions } from './ComplaintActions';
 import { DetailImage, DetailText, Heading } from './ComplaintDetailParts';
@@ -27,13 +29,8 @@ import { buildComplaintDetail, type ComplaintDetailRecord, type ComplaintLookUps
 
 type Params = ScreenPropsOf<'SentcomplaintDetail'>['route']['params'];
 
-interface Flags {
-  isLoading: boolean;
-  internetOk: boolean;
-  serverOk: boolean;
-}
-
-type ComplaintData = { state: 'pending' } | { state: 'failed' } | { state: 'done'; record: ComplaintDetailRecord | null };
+/** What the detail shows once the look-ups have answered: the record, none, or a record that could not be put together. */
+type ComplaintData = { state: 'failed' } | { state: 'done'; record: ComplaintDetailRecord | null };
 
 /** Runs a look-up, keeping its failure instead of stopping the others. */
 async function settle<T>(run: () => Promise<T>): Promise<{ ok: true; value: T } | { ok: false; error: unknown }> {
@@ -46,55 +43,47 @@ async function settle<T>(run: () => Promise<T>): Promise<{ ok: true; value: T } 
 
 /**
  * The five look-ups, one after another; all five are sent even when one fails. A status other
- * than 200 is "server"; any other failure (transport, an answer not encoded twice) "connection".
+ * than 200 throws its StatusError (the server-error body); any other failure (transport, an
+ * answer not encoded twice) throws a TransportError (the no-connection body).
  */
-async function loadLookUps(p: Params): Promise<{ ok: true; lookUps: ComplaintLookUps } | { ok: false; failure: 'server' | 'connection' }> {
+async function loadLookUps(p: Params): Promise<ComplaintLookUps> {
   const value = await settle(() => requestComplaintValue(p.complaintValueId));
   const residence = await settle(() => requestResidence(p.qtrId));
   const employee = await settle(() => requestEmployee(p.emplNo));
   const je = await settle(() => requestComplaintJe(p.complaintId));
   const info = await settle(() => requestComplaintInfo(p.complaintId));
-  const all = [value, residence, employee, je, info];
-  const errors = all.flatMap((r) => (r.ok ? [] : [r.error]));
-  if (errors.some((e) => e instanceof StatusError)) return { ok: false, failure: 'server' };
-  if (!value.ok || !residence.ok || !employee.ok || !je.ok || !info.ok) return { ok: false, failure: 'connection' };
-  return { ok: true, lookUps: { value: value.value, residence: residence.value, employee: employee.value, je: je.value, info: info.value } };
+  if (value.ok && residence.ok && employee.ok && je.ok && info.ok) {
+    return { value: value.value, residence: residence.value, employee: employee.value, je: je.value, info: info.value };
+  }
+  const errors = [value, residence, employee, je, info].flatMap((r) => (r.ok ? [] : [r.error]));
+  const failure = errors.find((e) => e instanceof StatusError) ?? errors[0];
+  if (failure instanceof StatusError || failure instanceof TransportError) throw failure;
+  // An answer that cannot be read is shown like a lost connection, and reported.
+  platform().crash.recordError(failure, { fatal: false });
+  throw new TransportError(failure instanceof BadAnswerError ? failure.path : 'complaint detail', failure);
 }
 
-type ComplaintOutcome = { failure: 'server' | 'connection' } | { failure: null; data: ComplaintData };
-
 /** `fetchComplaintData`: the five look-ups and the record put together from them. */
-async function fetchComplaintData(p: Params): Promise<ComplaintOutcome> {
-  const loaded = await loadLookUps(p);
-  if (!loaded.ok) return { failure: loaded.failure };
+async function fetchComplaintData(p: Params): Promise<ComplaintData> {
+  const lookUps = await loadLookUps(p);
   try {
-    return { failure: null, data: { state: 'done', record: buildComplaintDetail(loaded.lookUps, p.complaintStatus) } };
+    return { state: 'done', record: buildComplaintDetail(lookUps, p.complaintStatus) };
   } catch {
     // The answers arrived but could not be put together (a slot that is not a number).
-    return { failure: null, data: { state: 'failed' } };
+    return { state: 'failed' };
   }
 }
 
 export function SentcomplaintDetail({ route }: ScreenPropsOf<'SentcomplaintDetail'>) {
   const params = route.params;
   const shown = useShownRef();
-  const [flags, setFlags] = useState<Flags>({ isLoading: true, internetOk: true, serverOk: true });
-  const [complaintData, setComplaintData] = useState<ComplaintData>({ state: 'pending' });
+  // Only the latest load changes the screen: a Retry's answer is not replaced by an earlier
+  // load that ends after it.
+  const complaint = useScreenState(() => fetchComplaintData(params));
+  const [workersFailed, setWorkersFailed] = useState(false);
   const [isJE, setIsJE] = useState(false);
   const [jeWorkers, setJeWorkers] = useState<WorkerRecord[]>([]);
   const [assigned, setAssigned] = useState<AssignedWorker[]>([]);
-
-  const loadComplaint = useCallback(
-    () =>
-      fetchComplaintData(params).then((o) => {
-        if (!shown.current) return;
-        if (o.failure === 'server') setFlags((f) => ({ ...f, serverOk: false, isLoading: false }));
-        else if (o.failure === 'connection') setFlags((f) => ({ ...f, internetOk: false, isLoading: false }));
-        else setFlags((f) => ({ ...f, isLoading: false }));
-        setComplaintData(o.failure === null ? o.data : { state: 'failed' });
-      }),
-    [params, shown],
-  );
 
   /** `fetchAssignedWorkers`: a failure changes nothing and shows nothing. */
   const fetchAssignedWorkers = useCallback(
@@ -108,7 +97,8 @@ export function SentcomplaintDetail({ route }: ScreenPropsOf<'SentcomplaintDetai
     [params.complaintId, shown],
   );
 
-  // `_loadJEStatus` and the complaint's look-ups start together and run interleaved; each sets only its own state.
+  // `_loadJEStatus` starts beside the complaint's look-ups, which the screen-state hook starts;
+  // each sets only its own state.
   useEffect(() => {
     void worksSession.isJE().then((je) => {
       if (!shown.current) return;
@@ -122,30 +112,33 @@ export function SentcomplaintDetail({ route }: ScreenPropsOf<'SentcomplaintDetai
           void fetchAssignedWorkers();
         },
         () => {
-          if (shown.current) setFlags((f) => ({ ...f, internetOk: false, isLoading: false }));
+          if (shown.current) setWorkersFailed(true);
         },
       );
     });
-    void loadComplaint();
-  }, [fetchAssignedWorkers, loadComplaint, params.listType, shown]);
+  }, [fetchAssignedWorkers, params.listType, shown]);
 
-  // The worker lists are not loaded again.
-  const retry = () => {
-    setFlags((f) => ({ ...f, internetOk: true, isLoading: true }));
-    setComplaintData({ state: 'pending' });
-    void loadComplaint();
-  };
+  // The complaint is loaded again behind the progress indicator; the worker lists are not.
+  const { reset, fetch } = complaint;
+  const retry = useCallback(() => {
+    setWorkersFailed(false);
+    reset();
+    void fetch();
+  }, [fetch, reset]);
 
   const body = () => {
-    if (flags.isLoading) return <Progress />;
-    if (!flags.internetOk) return <NoInternetBody retry={retry} />;
-    if (!flags.serverOk) return <ServerError />;
-    if (complaintData.state === 'pending') return <Progress />;
-    if (complaintData.state === 'failed') return <CentredText text="Error loading data" />;
-    if (complaintData.record === null) return <CentredText text="No data found" />;
+    // A failed load of the JE's workers shows the no-connection body at once, as a failed look-up does.
+    if (workersFailed) return <NoInternetBody retry={retry} />;
+    if (complaint.isLoading) return <Progress />;
+    if (!complaint.internetOk) return <NoInternetBody retry={retry} />;
+    if (!complaint.serverOk) return <ServerError />;
+    const data = complaint.data;
+    if (data === null) return <Progress />;
+    if (data.state === 'failed') return <CentredText text="Error loading data" />;
+    if (data.record === null) return <CentredText text="No data found" />;
     return (
       <ScrollView contentContainerStyle={styles.column} testID="complaint-detail" keyboardShouldPersistTaps="handled">
-        <ComplaintColumn record={complaintData.record} listType={params.listType} isJE={isJE} />
+        <ComplaintColumn record={data.record} listType={params.listType} isJE={isJE} />
         <ComplaintActions
           params={params}
           isJE={isJE}

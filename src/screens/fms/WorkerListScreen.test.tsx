@@ -1,10 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../jest.setup';
-import { injectFault, seen } from '../../../standin/core';
+import { holdRoute, injectFault, seen } from '../../../standin/core';
 import { worksArea, worksLoginOf, worksPeople } from '../../../standin/fms/data';
 import { generateMd5 } from '../../api/fms/md5';
 import { settings } from '../../config/settings';
+import { Utils } from '../../misc/Utils';
 import { worksSession } from '../../session/works';
 import { currentRoute, flush, renderApp, stackNames } from '../../testing/harness';
 import { expectToast } from '../../testing/toasts';
@@ -24,6 +25,8 @@ async function openList() {
   renderApp({ name: 'DashboardPage' }, { name: 'WorkerListScreen' });
   await flush(20);
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 const listRequests = () => seen('/lst_wrkrs_api/').map((r) => r.body as Record<string, string>);
 
@@ -77,16 +80,17 @@ describe('the list', () => {
 
   it('while a switched list loads, the cards on screen keep the buttons of their own kind', async () => {
     await openList();
-    injectFault('POST /lst_wrkrs_api/', { kind: 'delay', ms: 200 }, 1);
+    const hold = holdRoute('POST /lst_wrkrs_api/');
     fireEvent.press(screen.getByTestId('switch-list'));
-    await flush(20);
+    await hold.reached;
+    await flush();
     // The active workers are still shown: no "Active" button would act on one of them.
     expect(shownNumbers()).toHaveLength(3);
     const first = within(screen.getByTestId('worker-0'));
     expect(first.getByText('Inactive')).toBeTruthy();
     expect(first.queryByText('Active')).toBeNull();
-    await flush(250);
-    expect(shownNumbers()).toEqual(['Employee Number: 300003']);
+    hold.release();
+    await waitFor(() => expect(shownNumbers()).toEqual(['Employee Number: 300003']));
     expect(within(screen.getByTestId('worker-0')).getByText('Active')).toBeTruthy();
   });
 
@@ -96,23 +100,30 @@ describe('the list', () => {
     fireEvent.press(screen.getByTestId('switch-list'));
     await flush(20);
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
-    injectFault('POST /lst_wrkrs_api/', { kind: 'delay', ms: 200 }, 1);
+    const hold = holdRoute('POST /lst_wrkrs_api/');
     fireEvent.press(screen.getByTestId('retry'));
-    await flush(20);
+    await hold.reached;
+    await flush();
     // While the retry runs the list held before shows again, and no second Retry can be tapped.
     expect(screen.queryByText('No Internet Connection')).toBeNull();
     expect(shownNumbers()).toHaveLength(3);
-    await flush(250);
+    hold.release();
+    await waitFor(() => expect(shownNumbers()).toEqual(['Employee Number: 300003']));
     expect(listRequests().map((b) => b.is_enbl)).toEqual(['no', 'yes', 'yes']);
-    expect(shownNumbers()).toEqual(['Employee Number: 300003']);
   });
 
   it('two switches answered in the other order end on the list the switch button belongs to', async () => {
     await openList();
-    injectFault('POST /lst_wrkrs_api/', { kind: 'delay', ms: 200 }, 1);
+    const first = holdRoute('POST /lst_wrkrs_api/');
     fireEvent.press(screen.getByTestId('switch-list'));
+    await first.reached;
+    const second = holdRoute('POST /lst_wrkrs_api/');
     fireEvent.press(screen.getByTestId('switch-list'));
-    await flush(300);
+    await second.reached;
+    second.release();
+    await flush();
+    first.release();
+    await flush();
     expect(listRequests().map((b) => b.is_enbl)).toEqual(['no', 'yes', 'no']);
     expect(shownNumbers()).toHaveLength(3);
     expect(within(screen.getByTestId('switch-list')).getByText('Inactive Workers')).toBeTruthy();
@@ -177,13 +188,40 @@ describe('switching a worker', () => {
     expect(shownNumbers()).toHaveLength(3);
   });
 
-  it('is not held back while a switch is under way: each tap sends its own request', async () => {
+  it('other workers are not held back while a switch is under way: each sends its own request', async () => {
     await openList();
-    injectFault('POST /wrkr_dsbl_enbl/', { kind: 'delay', ms: 50 }, 1);
+    const hold = holdRoute('POST /wrkr_dsbl_enbl/', 2);
     fireEvent.press(screen.getByTestId('worker-0-toggle'));
     fireEvent.press(screen.getByTestId('worker-1-toggle'));
-    await flush(100);
+    await hold.reached;
+    await waitFor(() => expect(seen('/wrkr_dsbl_enbl/')).toHaveLength(2));
     expect(seen('/wrkr_dsbl_enbl/').map((r) => (r.body as Record<string, string>).wrkr_empl_no)).toEqual(['300001', '300002']);
+    // Both buttons stay enabled while their switches run.
+    expect(screen.getByTestId('worker-0-toggle').props.accessibilityState?.disabled).toBeFalsy();
+    hold.release();
+    await waitFor(() => expect(shownNumbers()).toEqual(['Employee Number: 300004']));
+  });
+
+  it('taps on a worker whose switch is under way are ignored: one request, one green toast', async () => {
+    await openList();
+    const toasts = jest.spyOn(Utils, 'toastMessage');
+    const hold = holdRoute('POST /wrkr_dsbl_enbl/');
+    fireEvent.press(screen.getByTestId('worker-0-toggle'));
+    fireEvent.press(screen.getByTestId('worker-0-toggle'));
+    await hold.reached;
+    fireEvent.press(screen.getByTestId('worker-0-toggle'));
+    hold.release();
+    await expectToast('Worker Deactivated successfully', 'success');
+    await waitFor(() => expect(shownNumbers()).toEqual(['Employee Number: 300002', 'Employee Number: 300004']));
+    expect(seen('/wrkr_dsbl_enbl/')).toHaveLength(1);
+    expect(toasts.mock.calls.map(([text]) => text)).toEqual(['Worker Deactivated successfully']);
+    expect(worksArea().workers.find((w) => w.emplNo === '300001')?.active).toBe(false);
+    // Once the switch has ended the worker can be switched again (now from the inactive list).
+    fireEvent.press(screen.getByTestId('switch-list'));
+    await waitFor(() => expect(shownNumbers()).toEqual(['Employee Number: 300001', 'Employee Number: 300003']));
+    fireEvent.press(screen.getByTestId('worker-0-toggle'));
+    await expectToast('Worker Activated successfully', 'success');
+    expect(seen('/wrkr_dsbl_enbl/')).toHaveLength(2);
   });
 });
 

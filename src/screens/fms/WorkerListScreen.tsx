@@ -12,7 +12,7 @@ import { AppButton } from '../../widgets/AppButton';
 import { FMSCustomAppBar } from '../../widgets/CustomAppBar';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState } from '../../widgets/useScreenState';
-import { useShownRef } from '../../widgets/useShownRef';
+import { useKeyedSend } from '../../widgets/useSend';
 
 // A JE's register of workers: the active or the inactive ones, each with its load, a way to
 // switch a worker between the two lists, and the form that adds or updates a worker.
@@ -96,7 +96,6 @@ const WorkerCard = memo(function WorkerCard({ worker: w, index, showInactive, on
 });
 
 export function WorkerListScreen(_props: ScreenPropsOf<'WorkerListScreen'>) {
-  const shown = useShownRef();
   const [showInactive, setShowInactive] = useState(false);
   // Read by the load at once, before a redraw hands it the new value.
   const inactiveRef = useRef(false);
@@ -132,16 +131,22 @@ export function WorkerListScreen(_props: ScreenPropsOf<'WorkerListScreen'>) {
     });
   }, []);
 
-  // Taps are not held back while a switch is under way: each one sends its own request.
+  // The server flips a worker each time it is asked, so a tap on a worker whose switch is under
+  // way is ignored; other workers' buttons stay enabled and send their own requests.
+  const { send: sendToggle } = useKeyedSend({ context: 'worker switch' });
   const onToggle = useCallback(
     (employeeNumber: string) => {
-      void toggleWorkerStatus(employeeNumber).then((word) => {
-        if (word === null || !shown.current) return;
-        Utils.toastMessage(`Worker ${word} successfully`, toastColors.success);
-        void fetch();
-      });
+      void sendToggle(
+        employeeNumber,
+        () => toggleWorkerStatus(employeeNumber),
+        (word) => {
+          if (word === null) return;
+          Utils.toastMessage(`Worker ${word} successfully`, toastColors.success);
+          void fetch();
+        },
+      );
     },
-    [fetch, shown],
+    [fetch, sendToggle],
   );
 
   return (

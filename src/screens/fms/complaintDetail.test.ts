@@ -1,5 +1,6 @@
 import { bluePhoto, brokenPhoto } from '../../../standin/fms/data';
 import type { ComplaintInfo } from '../../api/fms/requests';
+import * as codec from '../../misc/codec';
 import { buildComplaintDetail, photoUri, slotLabel, type ComplaintLookUps } from './complaintDetail';
 
 const info = (over: Partial<ComplaintInfo> = {}): ComplaintInfo => ({
@@ -97,8 +98,18 @@ describe('photoUri', () => {
     expect(photoUri('/9j/4AAQSkZJRgABAQ==')).toMatch(/^data:image\/jpeg;base64,/);
   });
 
+  it('tells a photo of several megabytes by its first bytes alone, without decoding it whole', () => {
+    const decode = jest.spyOn(codec, 'base64Decode');
+    const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(5_000_000, 7)]).toString('base64');
+    expect(photoUri(png)).toBe(`data:image/png;base64,${png}`);
+    expect(decode.mock.calls.map(([text]) => text.length)).toEqual([16]);
+    decode.mockRestore();
+  });
+
   it.each([
     ['text that is not Base64', brokenPhoto],
+    ['a picture whose text breaks off into something that is not Base64', `${bluePhoto.slice(0, 40)}%%%${bluePhoto.slice(40)}`],
+    ['a picture whose text has a length no Base64 text has', `${bluePhoto.replace(/=+$/, '')}AAA`],
     ['Base64 of something that is no picture', 'aGVsbG8gd29ybGQ='],
   ])('gives none for %s', (_l, text) => {
     expect(photoUri(text)).toBeNull();

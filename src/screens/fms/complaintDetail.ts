@@ -1,6 +1,6 @@
 import type { ComplaintInfo, ComplaintValueFields, EmployeeRecord } from '../../api/fms/requests';
 import { base64Decode } from '../../misc/codec';
-import { imageType } from './photo';
+import { imageType, signatureLength } from './photo';
 
 // The complaint detail as the screen shows it, assembled from the five look-ups.
 
@@ -78,15 +78,22 @@ export function buildComplaintDetail(l: ComplaintLookUps, status: string): Compl
   };
 }
 
+/** Base64 text: the alphabet's characters, then its padding. */
+const base64Text = /^[A-Za-z0-9+/]*=*$/;
+
 /**
  * The image source for a Base64 photo held in memory, or null when the text is not Base64 of
- * a picture. Line breaks that some encoders add are ignored.
+ * a picture. Line breaks that some encoders add are ignored. Only the first bytes are decoded,
+ * enough to tell the picture's type: a photo of several megabytes is never decoded whole here.
  */
 export function photoUri(base64: string): string | null {
   const clean = base64.replace(/\s+/g, '');
+  if (!base64Text.test(clean) || clean.replace(/=+$/, '').length % 4 === 1) return null;
+  // Each 4 characters carry 3 bytes.
+  const start = clean.slice(0, Math.ceil(signatureLength / 3) * 4);
   let bytes: Uint8Array;
   try {
-    bytes = base64Decode(clean);
+    bytes = base64Decode(start);
   } catch {
     return null;
   }

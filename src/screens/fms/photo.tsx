@@ -5,11 +5,12 @@ import { units } from '../../misc/SizeConfig';
 import { toastColors, Utils } from '../../misc/Utils';
 import { platform, type PickedFile } from '../../platform';
 import { colors } from '../../theme';
+import { openPicker } from '../../widgets/deviceFailure';
 
 const red = '#F44336';
 const maxPhotoMegabytes = 5;
 /** Enough of a file to tell the picture formats below apart. */
-const signatureLength = 12;
+export const signatureLength = 12;
 
 /** The picture format that `bytes` (a file's or a decoded photo's first bytes) start with, or null. */
 export function imageType(bytes: Uint8Array): string | null {
@@ -39,7 +40,10 @@ async function isJpegOrPng(file: PickedFile): Promise<boolean> {
 export function usePhoto() {
   const [photo, setPhoto] = useState<PickedFile | null>(null);
   const pickImage = async () => {
-    const file = await platform().pickers.pickDocument(['jpg', 'jpeg', 'png']);
+    const picked = await openPicker('document picker', () => platform().pickers.pickDocument(['jpg', 'jpeg', 'png']));
+    // A picker that failed has said so; the photo stays as it was.
+    if (!picked.ok) return;
+    const file = picked.picked;
     if (file === null) {
       setPhoto(null);
       return;

@@ -1,11 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { injectFault, seen } from '../../../standin/core';
+import { holdRoute, injectFault, seen } from '../../../standin/core';
 import { holidaysArea, type HolidayData } from '../../../standin/main/holidays';
+import { TransportError } from '../../api/errors';
+import * as holidaysApi from '../../api/holidays';
 import { settings } from '../../config/settings';
 import { units } from '../../misc/SizeConfig';
 import { argb } from '../../misc/Utils';
-import { fakes, flush, renderApp } from '../../testing/harness';
+import { fakes, renderApp } from '../../testing/harness';
+import { whenSettled } from '../../testing/settled';
 import { holidayDateText } from './HolidayList';
 
 // The dashboard beneath is not under test here: a plain page stands in for it.
@@ -15,6 +18,13 @@ jest.mock('../GuestDashboard', () => {
 });
 
 const open = () => renderApp({ name: 'GuestDashboard' }, { name: 'HolidayList' });
+
+// The calendar request is watched, so a test can wait for a failure that changes nothing shown.
+let requests: jest.SpyInstance<ReturnType<typeof holidaysApi.fetchHolidays>>;
+beforeEach(() => {
+  requests = jest.spyOn(holidaysApi, 'fetchHolidays');
+});
+afterEach(() => requests.mockRestore());
 const loaded = () => waitFor(() => expect(screen.queryByTestId('progress')).toBeNull());
 
 /** The date and name texts of one section's rows, in the order shown. */
@@ -135,10 +145,17 @@ describe('HolidayList', () => {
     injectFault('GET /api/holidays/', { kind: 'drop' }, 2);
     open();
     expect(await screen.findByText('No Internet Connection')).toBeTruthy();
+    // A retry that fails again keeps the body.
     fireEvent.press(screen.getByTestId('retry'));
-    await flush(50);
+    expect(await whenSettled(requests, 1)).toMatchObject({ status: 'rejected', reason: expect.any(TransportError) });
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    // While the next one is under way the body stays too, without a progress indicator.
+    const third = holdRoute('GET /api/holidays/');
     fireEvent.press(screen.getByTestId('retry'));
+    await third.reached;
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    expect(screen.queryByTestId('progress')).toBeNull();
+    third.release();
     expect(await screen.findByText('Republic Day')).toBeTruthy();
     expect(seen('/api/holidays/')).toHaveLength(3);
   });

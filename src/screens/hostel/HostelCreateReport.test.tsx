@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { injectFault, seen, type SeenRequest } from '../../../standin/core';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { holdRoute, injectFault, seen, type SeenRequest } from '../../../standin/core';
 import { reportArea } from '../../../standin/main/reports';
 import { push } from '../../navigation/helpers';
 import type { PickedFile } from '../../platform';
@@ -173,6 +173,9 @@ describe('the photo', () => {
     fakes().pickers.nextPhoto = cameraPhoto();
     await open();
     await selectPhoto('Capture Photo');
+    // Right after the capture, before any other toast could take the place of one.
+    expect(screen.queryByText('File not selected')).toBeNull();
+    expect(screen.queryByTestId('toast')).toBeNull();
     expect(previewUri()).toBe(cameraPhoto().uri);
     expect(fakes().pickers.photoRequests).toEqual([{ quality: 80 }]);
     expect(fakes().images.calls).toEqual([]);
@@ -180,7 +183,6 @@ describe('the photo', () => {
     pressSend();
     await expectSent();
     expect(partNames(sends()[0])[1]).toBe('IMG_0042.jpg');
-    expect(screen.queryByText('File not selected')).toBeNull();
   });
 
   it('stays away when the camera is closed without a photo, without a message', async () => {
@@ -248,20 +250,39 @@ describe('the photo', () => {
     expect(fakes().files.deleted).toEqual(['file:///tmp/kestrel-cache/c_corridor.png']);
   });
 
-  it('"Clear" during the upload deletes the photo only when the upload has ended', async () => {
-    injectFault('POST /hostel/api/report/create/', { kind: 'delay', ms: 300 }, 1);
+  it('"Clear" during the upload empties the text and the photo at once and deletes the photo only when the upload has ended', async () => {
+    const hold = holdRoute('POST /hostel/api/report/create/');
     fakes().pickers.nextImage = galleryImage();
     await open();
     await selectPhoto('Gallery');
     typeBody('Roof leak.');
     pressSend();
-    await flush(20);
+    await act(() => hold.reached);
     fireEvent.press(screen.getByTestId('clear'));
-    await flush(20);
-    expect(fakes().files.deleted).toEqual([]);
-    await expectSent();
+    expect(screen.getByTestId('report-body').props.value).toBe('');
+    expect(screen.queryByTestId('photo-preview')).toBeNull();
     await flush();
+    expect(fakes().files.deleted).toEqual([]);
+    hold.release();
+    await expectSent();
     expect(partNames(sends()[0])).toHaveLength(2);
-    expect(fakes().files.deleted).toEqual(['file:///tmp/kestrel-cache/c_corridor.png']);
+    await waitFor(() => expect(fakes().files.deleted).toEqual(['file:///tmp/kestrel-cache/c_corridor.png']));
+  });
+
+  it('keeps what is typed after a "Clear" during the upload when the upload is refused', async () => {
+    const hold = holdRoute('POST /hostel/api/report/create/');
+    // A warden id that is not this member's: the server refuses the report.
+    renderApp({ name: 'Dashboard' }, { name: 'HostelCreateReport', params: { ...params, wardenId: 77 } });
+    await flush();
+    typeBody('Roof leak.');
+    pressSend();
+    await act(() => hold.reached);
+    fireEvent.press(screen.getByTestId('clear'));
+    typeBody('Water tank cleaned.');
+    hold.release();
+    await expectToast('403', 'error');
+    await flush();
+    expect(screen.getByTestId('report-body').props.value).toBe('Water tank cleaned.');
+    expect(fields(sends()[0]).body).toBe('Roof leak.');
   });
 });

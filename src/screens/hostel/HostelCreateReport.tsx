@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { sendHostelReport, type ReportToSend } from '../../api/reports';
 import { createStore, useStore } from '../../misc/store';
 import { SizeConfig, units } from '../../misc/SizeConfig';
@@ -13,6 +12,7 @@ import { platform, type Analytics } from '../../platform';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { TextInput } from '../../widgets/TextField';
 import { useSend, type SendFailureTexts } from '../../widgets/useSend';
 import { attachmentsOf, noAttachment, type AttachmentFields } from '../notice/attachment';
 import { useFileSource, type FileSourceOptions } from '../notice/AttachmentPicker';
@@ -58,13 +58,12 @@ export function moveToLastScreen(): void {
   attachments.newForm();
 }
 
+/** "Clear": the text and the photo go at once, also while a send runs. */
 function clearForm(): void {
   Keyboard.dismiss();
-  attachments.clear(() => {
-    form.set({ body: '' });
-    // "Clear" deletes the photo shown.
-    if (form.get().fileSelected) attachments.discard();
-  });
+  form.set({ body: '' });
+  // "Clear" deletes the photo shown, as its × does.
+  if (form.get().fileSelected) attachments.remove();
 }
 
 /** The red toasts of a failed send: the status code for a refusal. */

@@ -1,10 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../jest.setup';
-import { injectFault, seen } from '../../../standin/core';
+import { holdRoute, injectFault, seen } from '../../../standin/core';
+import * as catalogue from '../../api/catalogue';
 import { settings } from '../../config/settings';
 import { push } from '../../navigation/helpers';
 import { currentRoute, fakes, flush, renderApp, stackNames } from '../../testing/harness';
+import { whenSettled } from '../../testing/settled';
+import { programListKey } from './InstituteDetail';
 
 const detailRoute = 'GET /acads/api/institute/:id/';
 const programsRoute = 'GET /acads/api/insfac/:id/programs/';
@@ -20,6 +23,13 @@ const texts = (id: string) =>
   within(screen.getByTestId(id))
     .getAllByText(/./)
     .map((t) => t.props.children as string);
+
+// The programme request is watched, so a test can wait for an answer that changes nothing shown.
+let programRequests: jest.SpyInstance<ReturnType<typeof catalogue.fetchUnitPrograms>>;
+beforeEach(() => {
+  programRequests = jest.spyOn(catalogue, 'fetchUnitPrograms');
+});
+afterEach(() => programRequests.mockRestore());
 
 describe('InstituteDetail', () => {
   it('shows the institute’s table and its faculties, and sends no programme request', async () => {
@@ -57,13 +67,14 @@ describe('InstituteDetail', () => {
   });
 
   it('lists the programmes of an institute without faculties, with a progress row until they come', async () => {
-    injectFault(programsRoute, { kind: 'delay', ms: 300 }, 1);
+    const programs = holdRoute(programsRoute);
     await open(4);
+    await programs.reached;
+    expect(await screen.findByTestId('institute-detail-programs-progress')).toBeTruthy();
     expect(title()).toBe('Institute of Technology');
     expect(screen.getByTestId('institute-detail-heading').props.children).toBe('List of Programs');
-    expect(screen.getByTestId('institute-detail-programs-progress')).toBeTruthy();
-    await flush(400);
-    expect(screen.queryByTestId('institute-detail-programs-progress')).toBeNull();
+    programs.release();
+    await waitFor(() => expect(screen.queryByTestId('institute-detail-programs-progress')).toBeNull());
     expect(texts('institute-detail-program-301')).toEqual(['1', 'Diploma in Data Science & Analytics', 'Department of Computer Science', 'DP']);
     expect(seen('/acads/api/insfac/').map((r) => r.path)).toEqual(['/acads/api/insfac/4/programs/']);
 
@@ -82,6 +93,17 @@ describe('InstituteDetail', () => {
     act(() => push('InstituteDetail', { instituteId: 5 }));
     await flush();
     expect(fakes().prefs.snapshot().prgramListValue).toBe('[]');
+  });
+
+  it('keeps no programme answer that arrives after the page has gone', async () => {
+    const programs = holdRoute(programsRoute);
+    await open(4);
+    await programs.reached;
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await waitFor(() => expect(stackNames()).toEqual(['AcademicSection']));
+    programs.release();
+    expect(await whenSettled(programRequests, 0)).toMatchObject({ status: 'fulfilled' });
+    expect(fakes().prefs.snapshot()).not.toHaveProperty(programListKey);
   });
 
   it('shows the heading and nothing under it for an institute without faculties or programmes', async () => {

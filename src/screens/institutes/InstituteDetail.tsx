@@ -17,6 +17,7 @@ import { platform } from '../../platform';
 import { colors } from '../../theme';
 import type { DetailRow } from '../../widgets/DetailTable';
 import { UnitDetail } from '../../widgets/UnitDetail';
+import { useShownRef } from '../../widgets/useShownRef';
 
 // One institute: its logo, location and director, and its faculties, or for an institute
 // without faculties its programmes.
@@ -78,14 +79,16 @@ export function InstituteDetail({ route }: ScreenPropsOf<'InstituteDetail'>) {
     async () => fetchInstituteDetail(instituteId, await Utils.ctokenGenerator()),
     [instituteId],
   );
+  const shown = useShownRef();
   const fetchPrograms = useCallback(async () => {
     let stored: Promise<void> = Promise.resolve();
     const { programs } = await fetchUnitPrograms(instituteId, await Utils.ctokenGenerator(), (body) => {
-      stored = storeProgramList(body);
+      // An answer that arrives after the page has gone is dropped: it is not kept either.
+      if (shown.current) stored = storeProgramList(body);
     });
     await stored;
     return programs;
-  }, [instituteId]);
+  }, [instituteId, shown]);
 
   return (
     <UnitDetail

@@ -6,6 +6,7 @@ import type { Store } from '../../misc/store';
 import { useStore } from '../../misc/store';
 import { units } from '../../misc/SizeConfig';
 import { colors } from '../../theme';
+import { DialogActions } from '../../widgets/DialogActions';
 import { sizeInMB, type AttachmentFields, type Attachments } from './attachment';
 
 // The pieces of the composers' attachment that are drawn: the "File Source" dialog behind
@@ -60,13 +61,13 @@ export function useFileSource(attachments: Attachments, options: FileSourceOptio
         <Dialog.Content>
           <Text>{options.text}</Text>
         </Dialog.Content>
-        <Dialog.Actions style={styles.dialogActions}>
+        <DialogActions style={styles.dialogActions}>
           {options.choices.map((choice) => (
             <Button key={choice} onPress={actions[choice]}>
               {choice}
             </Button>
           ))}
-        </Dialog.Actions>
+        </DialogActions>
       </Dialog>
     </Portal>
   ) : null;

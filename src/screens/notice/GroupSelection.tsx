@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { requestAuthGroups } from '../../api/noticeSending';
 import { units } from '../../misc/SizeConfig';
 import { toastColors, Utils } from '../../misc/Utils';
@@ -11,6 +10,7 @@ import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ScreenStateBody } from '../../widgets/StateBodies';
+import { TickBox } from '../../widgets/TickBox';
 import { useScreenState } from '../../widgets/useScreenState';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GroupSelection'>;
@@ -92,21 +92,15 @@ export function GroupSelection({ route }: Props) {
                 const ticked = selection.has(name);
                 const toggle = () => setSelection((s) => _onSelected(s, data.allGroups, !s.has(name), name));
                 return (
-                  <Pressable
+                  <TickBox
                     key={`${index}-${name}`}
-                    onPress={toggle}
+                    checked={ticked}
+                    onToggle={toggle}
                     style={[styles.row, ticked && { backgroundColor: lightGreen }]}
                     testID={`group-row-${index}`}
-                    accessibilityRole="checkbox"
-                    accessibilityState={{ checked: ticked }}
                   >
-                    <Checkbox.Android
-                      status={ticked ? 'checked' : 'unchecked'}
-                      onPress={toggle}
-                      testID={`group-tick-${index}`}
-                    />
                     <Text style={[styles.name, { fontSize: units(4.2) }]}>{name}</Text>
-                  </Pressable>
+                  </TickBox>
                 );
               })}
               {data.authorised ? (

@@ -3,8 +3,8 @@ import LinkifyIt from 'linkify-it';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openLink, textLinkAddress, webAddress } from '../../misc/links';
 import { units } from '../../misc/SizeConfig';
-import { platform } from '../../platform';
 import { colors } from '../../theme';
+import { reportDeviceFailure } from '../../widgets/deviceFailure';
 
 // The content of one received notice, shared by the inbox's detail and the push-opened detail,
 // and the pieces of it that the sender's view of a sent notice shows too.
@@ -39,12 +39,9 @@ export function _launchURL(url: string): void {
   void openLink(textLinkAddress(url));
 }
 
-/** Opens an attachment in the in-app browser view; a failure goes to the crash reporter. */
+/** Opens an attachment in the in-app browser view; one that could not be opened is told, and reported without its address. */
 export function openAttachment(url: string): void {
-  void openLink(url, {
-    mode: 'inAppBrowser',
-    onFailure: (u) => platform().crash.recordError(new Error(`Could not launch ${u}`), { fatal: true }),
-  });
+  void openLink(url, { mode: 'inAppBrowser', onFailure: () => reportDeviceFailure('attachment') });
 }
 
 /** A notice's title, bold and centred. */

@@ -1,10 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { delay, http, HttpResponse } from 'msw';
 import { BackHandler } from 'react-native';
-import { server } from '../../../jest.setup';
-import { injectFault, seen, type SeenRequest } from '../../../standin/core';
+import { holdRoute, injectFault, seen, type SeenRequest } from '../../../standin/core';
 import { noticeArea } from '../../../standin/main/noticeData';
-import { settings } from '../../config/settings';
 import { resetTo } from '../../navigation/helpers';
 import type { PickedFile } from '../../platform';
 import { fakes, flush, renderApp, stackNames } from '../../testing/harness';
@@ -52,8 +49,8 @@ const sendForm = (subject = 'Subject', message = 'Message') => {
 const expectSent = () => expectToast('Announcement sent successfully', 'success');
 
 const createRoute = 'POST /note/api/notification/create/';
-/** Holds the answer to the next send for 300 ms. */
-const holdNextSend = () => injectFault(createRoute, { kind: 'delay', ms: 300 }, 1);
+/** Holds the next send at the stand-in until the test releases it. */
+const holdNextSend = () => holdRoute(createRoute);
 
 const subjectValue = () => screen.getByTestId('subject').props.value;
 const messageValue = () => screen.getByTestId('message').props.value;
@@ -212,13 +209,14 @@ describe('the composer', () => {
   });
 
   it('shows progress on "Send" and ignores taps while the send is under way', async () => {
-    holdNextSend();
+    const hold = holdNextSend();
     await open();
     sendForm();
-    await flush(20);
+    await act(() => hold.reached);
     expect(screen.getByTestId('send-progress')).toBeTruthy();
     pressSend();
     pressSend();
+    hold.release();
     await expectSent();
     expect(sends()).toHaveLength(1);
   });
@@ -411,6 +409,21 @@ describe('the attachment', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
+  it.each([
+    ['Capture Photo' as const, 'takePhoto' as const, 'camera'],
+    ['Gallery' as const, 'pickImage' as const, 'gallery'],
+    ['Document' as const, 'pickDocument' as const, 'document picker'],
+  ])('stays as it was when the picker behind "%s" fails, which is told in red and reported as no crash', async (action, picker, name) => {
+    await openWithDocument(pdf());
+    jest.spyOn(fakes().pickers, picker).mockRejectedValueOnce(new Error('picker already open: /data/cache/x.jpg'));
+    await browse(action);
+    await expectToast('Could not open the picker', 'error');
+    expect(screen.queryByText('File not selected')).toBeNull();
+    expect(screen.queryByTestId('file-source')).toBeNull();
+    expect(attachmentLine()).toBe('- Timetable.pdf (1.25) MB');
+    expect(fakes().crash.records.map((r) => [r.fatal, String(r.error)])).toEqual([[false, `DeviceActionError: ${name} could not be opened (Error)`]]);
+  });
+
   it('stays as it was when the camera is closed without a photo', async () => {
     await openWithDocument(pdf());
     await browse('Capture Photo');
@@ -430,62 +443,86 @@ describe('the attachment', () => {
 });
 
 describe('while a send is under way', () => {
-  it('× and "Clear" wait until the upload has ended before they delete the file', async () => {
-    holdNextSend();
+  it('× and "Clear" drop the attachment at once; its file is deleted only when the upload has ended', async () => {
+    const hold = holdNextSend();
     await openWithImage(image());
     sendForm();
-    await flush(20);
+    await act(() => hold.reached);
     fireEvent.press(screen.getByTestId('remove-attachment'));
+    expect(screen.queryByTestId('attachment')).toBeNull();
     fireEvent.press(screen.getByTestId('clear'));
-    await flush(20);
+    await flush();
     expect(fakes().files.deleted).toEqual([]);
-    expect(screen.getByTestId('attachment')).toBeTruthy();
+    hold.release();
     await expectSent();
     expect(partNames(sends()[0])).toHaveLength(2);
-    expect(fakes().files.deleted).toEqual(['file:///tmp/kestrel-cache/c_campus.png']);
+    await waitFor(() => expect(fakes().files.deleted).toEqual(['file:///tmp/kestrel-cache/c_campus.png']));
   });
 
-  it('a "Clear" tapped during a refused send takes effect when the answer arrives', async () => {
-    server.use(
-      http.post(`${settings.mainBaseUrl}/note/api/notification/create/`, async () => {
-        await delay(300);
-        return HttpResponse.json({ detail: 'no' }, { status: 500 });
-      }),
-    );
+  it('keeps a file picked again while the upload ran, though its first copy was removed', async () => {
+    const hold = holdNextSend();
     await openWithImage(image());
     sendForm();
-    await flush(20);
-    fireEvent.press(screen.getByTestId('clear'));
-    await flush(20);
-    expect(subjectValue()).toBe('Subject');
-    await expectToast('500', 'error');
+    await act(() => hold.reached);
+    fireEvent.press(screen.getByTestId('remove-attachment'));
+    // The compressor writes the new copy where the removed one was.
+    await browse('Gallery');
+    expect(attachmentLine()).toBe('- c_campus.png (0.50) MB');
+    // The server no longer lets this sender write to the chosen groups: the form stays.
+    noticeArea().senderGroups.set(11, [9]);
+    hold.release();
+    await expectToast('400', 'error');
     await flush();
+    expect(attachmentLine()).toBe('- c_campus.png (0.50) MB');
+    expect(fakes().files.deleted).toEqual([]);
+  });
+
+  it('"Clear" empties the texts at once, and what is typed after it stays when the send is refused', async () => {
+    const hold = holdNextSend();
+    await openWithImage(image());
+    // The server no longer lets this sender write to the chosen groups.
+    noticeArea().senderGroups.set(11, [9]);
+    sendForm('First', 'First message');
+    await act(() => hold.reached);
+    fireEvent.press(screen.getByTestId('clear'));
     expectClearedKeepingGroups();
+    type('Second', 'Second message');
+    hold.release();
+    await expectToast('400', 'error');
+    await flush();
+    expect(subjectValue()).toBe('Second');
+    expect(messageValue()).toBe('Second message');
+    expect(screen.queryByTestId('attachment')).toBeNull();
+    expect(fields(sends()[0])).toContainEqual(['title', 'First']);
+    // "Clear" lets go of the file without deleting it.
+    expect(fakes().files.deleted).toEqual([]);
   });
 
   it('an answer that arrives after the composer was left shows its toast and leaves the stack alone', async () => {
-    holdNextSend();
+    const hold = holdNextSend();
     await open();
     sendForm();
-    await flush(20);
+    await act(() => hold.reached);
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await waitFor(() => expect(stackNames()).toEqual(['Dashboard', 'GroupSelection']));
+    hold.release();
     await expectSent();
-    await flush(50);
+    await flush();
     expect(stackNames()).toEqual(['Dashboard', 'GroupSelection']);
     expect(fakes().analytics.events).toHaveLength(1);
   });
 
   it('leaves alone the form of a composer opened after it', async () => {
-    holdNextSend();
+    const hold = holdNextSend();
     await open();
     sendForm('First', 'First message');
-    await flush(20);
+    await act(() => hold.reached);
     reopenForAllTeachers();
     await flush();
     type('Second', 'Second message');
+    hold.release();
     await expectSent();
-    await flush(50);
+    await flush();
     expect(subjectValue()).toBe('Second');
     expect(selectedGroups()).toEqual(['- All Teachers']);
     expect(stackNames()).toEqual(['NoticeCreation']);

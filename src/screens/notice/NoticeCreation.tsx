@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { groupsListText, sendNotice, type NoticeToSend } from '../../api/noticeSending';
 import { StatusError } from '../../api/errors';
 import { createStore, useStore } from '../../misc/store';
@@ -13,6 +12,7 @@ import { platform, type Analytics } from '../../platform';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { TextInput } from '../../widgets/TextField';
 import { useSend, type SendFailureTexts } from '../../widgets/useSend';
 import { attachmentsOf, noAttachment, type AttachmentFields } from './attachment';
 import { AttachmentRow, fileSourceOfDocuments, useFileSource } from './AttachmentPicker';
@@ -64,9 +64,10 @@ export function moveToLastScreen(): void {
   attachments.newForm();
 }
 
+/** "Clear": the texts and the attachment go at once, also while a send runs; the groups stay. */
 function clearForm(): void {
   Keyboard.dismiss();
-  attachments.clear(() => form.set({ title: '', body: '', fileSelected: false, pickResult: null }));
+  form.set({ title: '', body: '', fileSelected: false, pickResult: null });
 }
 
 const createPath = '/note/api/notification/create/';

@@ -5,6 +5,7 @@ import { settings } from '../../config/settings';
 import type { RootStackParamList } from '../../navigation/routes';
 import { fakes, flush, renderApp, stackNames } from '../../testing/harness';
 import { textLinkAddress } from '../../misc/links';
+import { expectToast } from '../../testing/toasts';
 import { linkPieces } from './NoticeContent';
 
 const params = (over: Partial<RootStackParamList['NoticeDetail']> = {}): RootStackParamList['NoticeDetail'] => ({
@@ -74,15 +75,18 @@ describe('NoticeDetail', () => {
     expect(screen.queryByText('View Attachment')).toBeNull();
   });
 
-  it('reports an attachment that cannot be opened to the crash reporter and shows nothing', async () => {
-    fakes().launcher.openInAppBrowser = () => Promise.reject(new Error('no browser'));
+  it.each([
+    ['the in-app browser throws', () => (fakes().launcher.openInAppBrowser = () => Promise.reject(new Error('no browser')))],
+    ['nothing opens it', () => (fakes().launcher.canOpen = false)],
+  ])('tells an attachment that cannot be opened when %s in red, and reports it as no crash without its address', async (_l, fail) => {
+    fail();
     openDetail();
     await flush();
     fireEvent.press(screen.getByText('View Attachment'));
-    await flush();
-    const url = `${settings.mainBaseUrl}/media/notices/midsem-timetable.pdf`;
-    expect(fakes().crash.records.map((r) => (r.error as Error).message)).toEqual([`Could not launch ${url}`]);
-    expect(screen.queryByTestId('toast')).toBeNull();
+    await expectToast('Could not open the attachment', 'error');
+    expect(fakes().crash.records.map((r) => [r.fatal, String(r.error)])).toEqual([
+      [false, 'DeviceActionError: attachment could not be opened'],
+    ]);
   });
 
   it.each([

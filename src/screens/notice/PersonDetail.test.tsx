@@ -4,6 +4,7 @@ import { settings } from '../../config/settings';
 import { renderApp } from '../../testing/harness';
 import { members, storeMember } from '../../testing/members';
 import { answerPersonRecord, ashaVermaRows, shownRows } from '../../testing/personRecord';
+import { placeholderPicture } from '../../widgets/NetworkPhoto';
 import { placeholderPhotoUrl } from './PersonDetail';
 
 // The member dashboard beneath is not under test here: a plain page stands in for it.
@@ -52,6 +53,18 @@ describe('PersonDetail', () => {
     await open(1002, 'Rohan Mehta');
     expect(photoUri()).toBe(`${settings.mainBaseUrl}/media/profile/rohan.png`);
     expect(shownRows()).toContain('Degree: Postgraduate');
+  });
+
+  it.each([
+    ['the placeholder picture', 1001, placeholderPhotoUrl],
+    ['a photo on the main server', 1002, `${settings.mainBaseUrl}/media/profile/rohan.png`],
+  ])("shows the app's own placeholder when %s cannot be loaded", async (_l, id, address) => {
+    await open(id);
+    const rows = shownRows();
+    expect(photoUri()).toBe(address);
+    fireEvent(screen.getByTestId('person-photo'), 'error', { nativeEvent: { error: 'the host cannot be reached' } });
+    expect(screen.getByTestId('person-photo').props.source).toEqual([placeholderPicture]);
+    expect(shownRows()).toEqual(rows);
   });
 
   it.each([

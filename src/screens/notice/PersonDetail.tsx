@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { fetchPersonRecord, type PersonRecord } from '../../api/person';
 import { settings } from '../../config/settings';
@@ -9,6 +8,7 @@ import { mainFileUrl } from '../../misc/links';
 import type { RootStackParamList } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { NetworkPhoto } from '../../widgets/NetworkPhoto';
 import { PersonRecordRows } from '../../widgets/PersonRecordView';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState } from '../../widgets/useScreenState';
@@ -41,13 +41,7 @@ export function PersonDetail({ route }: Props) {
           const record = detail.data ?? {};
           return (
             <ScrollView contentContainerStyle={styles.column}>
-              <Image
-                source={{ uri: photoAddress(record) }}
-                cachePolicy="disk"
-                contentFit="contain"
-                style={{ height: photoHeight, width: '100%' }}
-                testID="person-photo"
-              />
+              <NetworkPhoto uri={photoAddress(record)} style={{ height: photoHeight, width: '100%' }} testID="person-photo" />
               <View style={{ height: 2 * SizeConfig.safeBlockVertical }} />
               <PersonRecordRows record={record} />
             </ScrollView>

@@ -3,7 +3,7 @@ import { captureBackButton } from '../../testing/backButton';
 import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 import { server } from '../../../jest.setup';
-import { injectFault, seen } from '../../../standin/core';
+import { holdRoute, injectFault, seen } from '../../../standin/core';
 import { noticeArea } from '../../../standin/main/noticeData';
 import { settings } from '../../config/settings';
 import { jm, yMMMd } from '../../misc/dates';
@@ -147,13 +147,14 @@ describe('PushNotificationDetail', () => {
     ['the loading title bar home button', false, 'GuestDashboard', () => fireEvent.press(screen.getByTestId('app-bar-home')), true],
   ])('is left with %s (logged in: %s) for a fresh %s alone on the stack', async (_l, loggedIn, target, leave, whileLoading) => {
     await member(1001, loggedIn);
-    if (whileLoading) injectFault('GET /note/api/notification/:id/', { kind: 'delay', ms: 300 });
+    const hold = whileLoading ? holdRoute('GET /note/api/notification/:id/') : null;
     openPush(501);
-    if (whileLoading) await flush(20);
+    if (hold) await act(() => hold.reached);
     else await screen.findByTestId('notice-content');
     expect(title()).toBe(whileLoading ? '...' : yMMMd('2026-12-18T09:30:00Z'));
     const stacks = recordStacks();
     leave();
+    hold?.release();
     await flush(20);
     // The next thing shown is the dashboard alone, with no step back in between.
     expect(stacks[0]).toEqual([target]);
@@ -189,9 +190,9 @@ describe('a notice that launched the app, with no page beneath it', () => {
     const back = captureBackButton();
     try {
       await member(1001, loggedIn);
-      if (whileLoading) injectFault('GET /note/api/notification/:id/', { kind: 'delay', ms: 300 });
+      const hold = whileLoading ? holdRoute('GET /note/api/notification/:id/') : null;
       renderApp({ name: 'PushNotificationDetail', params: { noticeId: 501 } });
-      if (whileLoading) await flush(20);
+      if (hold) await act(() => hold.reached);
       else await screen.findByTestId('notice-content');
       const stacks = recordStacks();
       let handled = false;
@@ -199,6 +200,7 @@ describe('a notice that launched the app, with no page beneath it', () => {
         handled = back.press();
       });
       expect(handled).toBe(true);
+      hold?.release();
       await flush(20);
       expect(stacks[0]).toEqual([target]);
     } finally {

@@ -3,6 +3,7 @@ import { settings } from '../../config/settings';
 import type { RootStackParamList } from '../../navigation/routes';
 import { currentRoute, fakes, flush, renderApp } from '../../testing/harness';
 import { members, storeMember } from '../../testing/members';
+import { expectToast } from '../../testing/toasts';
 import { sortRecipients } from './SentNotificationDetail';
 
 // The member dashboard beneath is not under test here: a plain page stands in for it.
@@ -102,14 +103,12 @@ describe('SentNotificationDetail', () => {
     expect(fakes().launcher.inApp).toEqual([`${settings.mainBaseUrl}/media/notices/midsem-timetable.pdf`]);
   });
 
-  it('reports "Could not launch" when the in-app browser cannot open', async () => {
+  it('tells an attachment the in-app browser cannot open in red, and reports it as no crash without its address', async () => {
     fakes().launcher.openInAppBrowser = () => Promise.reject(new Error('no browser'));
     await open();
     fireEvent.press(screen.getByText('View Attachment'));
-    await flush();
-    expect(fakes().crash.records.map((r) => String((r.error as Error).message))).toEqual([
-      `Could not launch ${settings.mainBaseUrl}/media/notices/midsem-timetable.pdf`,
-    ]);
+    await expectToast('Could not open the attachment', 'error');
+    expect(fakes().crash.records.map((r) => [r.fatal, String(r.error)])).toEqual([[false, 'DeviceActionError: attachment could not be opened']]);
   });
 
   it.each([

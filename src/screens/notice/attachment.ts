@@ -2,12 +2,14 @@ import { Keyboard } from 'react-native';
 import type { Store } from '../../misc/store';
 import { toastColors, Utils } from '../../misc/Utils';
 import { platform, type PickedFile } from '../../platform';
+import { openPicker } from '../../widgets/deviceFailure';
 import { reportSendFailure, type SendFailureTexts } from '../../widgets/useSend';
 
 // Attachment picking and sending for the composers whose form outlives the screen (the notice
 // composer and the two report composers): the source dialog's actions, the checks of a picked
-// file, compression, removal, and the send that reads the file. Removing or clearing while an
-// upload reads the file waits until the upload has ended.
+// file, compression, removal, and the send that reads the file. What the user removes or
+// clears goes from the form at once; only the deletion of a file that an upload is reading
+// waits until the upload has ended.
 
 /** The extensions that count as documents. */
 export const docExt = ['.pdf', '.xls', '.xlsx', '.doc', '.docx'];
@@ -134,12 +136,11 @@ export interface Attachments {
   pick(kind: 'image' | 'document', closeDialog: () => void): Promise<void>;
   /** "Cancel": no attachment, the dialog closed, then the checks (which say "File not selected"). */
   cancel(closeDialog: () => void): Promise<void>;
-  /** The × of the attachment: deletes the file and drops the attachment; during an upload, when it ends. */
+  /**
+   * The × of the attachment (and a "Clear" that deletes): drops the attachment at once and
+   * deletes its file, once the upload under way, if any, has ended.
+   */
   remove(): void;
-  /** Deletes the held file and drops the attachment at once (for a clear that deletes). */
-  discard(): void;
-  /** Runs a clear of the form now, or when the running upload ends. */
-  clear(apply: () => void): void;
   /** The form was reset or started anew: the outcome of an earlier send leaves it alone. */
   newForm(): void;
   /**
@@ -156,9 +157,8 @@ export function attachmentsOf(form: Store<AttachmentFields>, rules: AttachmentRu
   const sends = {
     /** Bumped by every reset and every start: an answer for an older form leaves the current one alone. */
     formGeneration: 0,
-    /** × and "Clear" tapped while the upload reads the file: applied when the send ends. */
-    pendingRemoval: null as PickedFile | null,
-    pendingClear: null as (() => void) | null,
+    /** Files removed while the upload may read them: deleted when the send ends. */
+    pendingDeletions: [] as PickedFile[],
   };
 
   const take = (file: PickedFile, name: string) => form.set({ attachmentFile: file, attachmentName: name, fileSelected: true });
@@ -187,11 +187,11 @@ export function attachmentsOf(form: Store<AttachmentFields>, rules: AttachmentRu
     take(jpeg, baseName(jpeg.name));
   }
 
-  function discard(): void {
-    const { attachmentFile } = form.get();
-    if (attachmentFile) void deleteOwnFile(attachmentFile);
-    form.set({ fileSelected: false });
-  }
+  /** Whether the form holds this file (again): a file picked anew after its removal is kept. */
+  const held = (file: PickedFile) => {
+    const { fileSelected, attachmentFile } = form.get();
+    return fileSelected && attachmentFile?.uri === file.uri;
+  };
 
   return {
     startPick() {
@@ -204,12 +204,10 @@ export function attachmentsOf(form: Store<AttachmentFields>, rules: AttachmentRu
     },
 
     async capturePhoto() {
-      let photo: PickedFile | null = null;
-      try {
-        photo = await platform().pickers.takePhoto(rules.cameraQuality === undefined ? undefined : { quality: rules.cameraQuality });
-      } catch (e) {
-        platform().crash.recordError(e, { fatal: false, context: 'camera' });
-      }
+      const taken = await openPicker('camera', () =>
+        platform().pickers.takePhoto(rules.cameraQuality === undefined ? undefined : { quality: rules.cameraQuality }),
+      );
+      const photo = taken.ok ? taken.picked : null;
       // A camera photo is never held to the size limit; the checks do not run for it.
       if (photo) {
         const file = rules.compressPhoto ? await compressed(photo) : photo;
@@ -219,14 +217,18 @@ export function attachmentsOf(form: Store<AttachmentFields>, rules: AttachmentRu
     },
 
     async pick(kind, closeDialog) {
-      let result: PickedFile | null = null;
-      try {
-        const { pickers } = platform();
-        result = await (kind === 'image' ? pickers.pickImage() : pickers.pickDocument(documentPickerExtensions));
-      } catch (e) {
-        platform().crash.recordError(e, { fatal: false, context: 'file picker' });
+      const { pickers } = platform();
+      const result =
+        kind === 'image'
+          ? await openPicker('gallery', () => pickers.pickImage())
+          : await openPicker('document picker', () => pickers.pickDocument(documentPickerExtensions));
+      if (!result.ok) {
+        // A picker that failed has said so; the attachment stays as it was.
+        form.set({ picking: false });
+        closeDialog();
+        return;
       }
-      form.set({ pickResult: result, picking: false });
+      form.set({ pickResult: result.picked, picking: false });
       closeDialog();
       await checkPickedFile();
     },
@@ -239,21 +241,11 @@ export function attachmentsOf(form: Store<AttachmentFields>, rules: AttachmentRu
 
     remove() {
       const { sending, attachmentFile } = form.get();
-      if (sending) {
-        sends.pendingRemoval = attachmentFile;
-        return;
-      }
-      discard();
-    },
-
-    discard,
-
-    clear(apply) {
-      if (form.get().sending) {
-        sends.pendingClear = apply;
-        return;
-      }
-      apply();
+      form.set({ fileSelected: false });
+      if (!attachmentFile) return;
+      // The upload under way may be reading the file.
+      if (sending) sends.pendingDeletions.push(attachmentFile);
+      else void deleteOwnFile(attachmentFile);
     },
 
     newForm() {
@@ -272,17 +264,8 @@ export function attachmentsOf(form: Store<AttachmentFields>, rules: AttachmentRu
       const sameForm = myForm === sends.formGeneration;
       form.set({ sending: false });
 
-      // What was tapped while the upload read the file takes effect now.
-      const removal = sends.pendingRemoval;
-      const clear = sends.pendingClear;
-      sends.pendingRemoval = null;
-      sends.pendingClear = null;
-      if (removal) {
-        void deleteOwnFile(removal);
-        if (sameForm && form.get().attachmentFile === removal) form.set({ fileSelected: false });
-      }
-
-      if (clear && sameForm) clear();
+      // The files removed while the upload read them can go now.
+      for (const file of sends.pendingDeletions.splice(0)) if (!held(file)) void deleteOwnFile(file);
 
       if (failure === null) onSent(sameForm);
       // Nothing fails silently: an unreadable attachment is reported and said too.

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { injectFault, seen } from '../../../standin/core';
+import { holdRoute, injectFault, seen } from '../../../standin/core';
+import * as programsApi from '../../api/programs';
 import { push } from '../../navigation/helpers';
-import { currentRoute, flush, renderApp, stackNames } from '../../testing/harness';
+import { currentRoute, renderApp, stackNames } from '../../testing/harness';
+import { whenSettled } from '../../testing/settled';
 import { programSearch } from './programSearch';
 
 jest.mock('../GuestDashboard', () => {
@@ -23,7 +25,13 @@ const visit = (programName: string, programType = 'Undergraduate') =>
 const row = (i: number) => within(screen.getByTestId(`program-row-${i}`));
 const rowNames = () => screen.queryAllByTestId(/^program-row-\d+$/).map((r) => within(r).queryAllByText(/./)[1]?.props.children);
 
-beforeEach(() => programSearch.reset());
+// The search request is watched, so a test can wait for an answer that changes nothing shown.
+let searches: jest.SpyInstance<ReturnType<typeof programsApi.searchPrograms>>;
+beforeEach(() => {
+  programSearch.reset();
+  searches = jest.spyOn(programsApi, 'searchPrograms');
+});
+afterEach(() => searches.mockRestore());
 
 describe('FilteredProgramList', () => {
   it('sends the trimmed name and type and lists the programmes with serial, department and type', async () => {
@@ -87,10 +95,12 @@ describe('FilteredProgramList', () => {
     await open('physics');
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await waitFor(() => expect(stackNames()).toEqual(['GuestDashboard']));
-    injectFault(searchKey, { kind: 'delay', ms: 200 }, 1);
+    const search = holdRoute(searchKey);
     await visit('mathematics');
+    await search.reached;
     expect(screen.getByTestId('progress')).toBeTruthy();
     expect(screen.queryByText('B.Sc. (Hons.) Physics')).toBeNull();
+    search.release();
     await screen.findByText('B.Sc. (Hons.) Mathematics');
   });
 
@@ -98,23 +108,27 @@ describe('FilteredProgramList', () => {
     await open('physics');
     fireEvent.press(screen.getByTestId('app-bar-home'));
     await waitFor(() => expect(stackNames()).toEqual(['GuestDashboard']));
-    injectFault(searchKey, { kind: 'delay', ms: 200 }, 1);
+    const search = holdRoute(searchKey);
     await visit('mathematics');
+    await search.reached;
     expect(rowNames()).toEqual(['B.Sc. (Hons.) Physics']);
+    search.release();
     await screen.findByText('B.Sc. (Hons.) Mathematics');
     expect(rowNames()).toEqual(['B.Sc. (Hons.) Mathematics']);
   });
 
   it('an answer from an earlier visit never overwrites a later search', async () => {
-    injectFault(searchKey, { kind: 'delay', ms: 300 }, 1);
+    const first = holdRoute(searchKey);
     renderApp({ name: 'GuestDashboard' }, { name: 'FilteredProgramList', params: { programName: 'physics', programType: 'UG' } });
+    await first.reached;
     fireEvent.press(screen.getByTestId('app-bar-home'));
     await waitFor(() => expect(stackNames()).toEqual(['GuestDashboard']));
     await visit('mathematics');
     await screen.findByText('B.Sc. (Hons.) Mathematics');
-    // The first visit's answer arrives after the second one's.
-    await flush(400);
-    expect(seen('/acads/api/programs/search/')).toHaveLength(2);
+    // The first visit's answer arrives after the second one's, and is read.
+    first.release();
+    expect(await whenSettled(searches, 0)).toMatchObject({ status: 'fulfilled', value: [expect.objectContaining({ name: 'B.Sc. (Hons.) Physics' })] });
+    expect(seen('/acads/api/programs/search/').map((r) => r.query.name)).toEqual(['physics', 'mathematics']);
     expect(rowNames()).toEqual(['B.Sc. (Hons.) Mathematics']);
   });
 });

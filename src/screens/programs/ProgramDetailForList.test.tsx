@@ -14,6 +14,11 @@ const open = async (programId: number) => {
 
 const value = (row: string) => screen.getByTestId(`${row}-value`).props.children;
 const title = () => screen.getByTestId('app-bar-title').props.children;
+/** Every address handed to the launcher: those it opened, in the browser view or outside, and those it refused. */
+const launched = () => {
+  const { opened, inApp, refused } = fakes().launcher;
+  return { opened, inApp, refused };
+};
 
 describe('ProgramDetailForList', () => {
   it("shows the programme's table under its name and opens its ordinance", async () => {
@@ -51,7 +56,7 @@ describe('ProgramDetailForList', () => {
     expect(value('ordinance')).toBe('  N.A');
     fireEvent.press(screen.getByTestId('ordinance-value'));
     await flush();
-    expect(fakes().launcher.opened).toEqual([]);
+    expect(launched()).toEqual({ opened: [], inApp: [], refused: [] });
     expect(screen.queryByTestId('course-list')).toBeNull();
   });
 
@@ -60,7 +65,8 @@ describe('ProgramDetailForList', () => {
     expect(value('ordinance')).toBe('  Click to View');
     fireEvent.press(screen.getByTestId('ordinance-value'));
     await flush();
-    expect(fakes().launcher.opened).toEqual([]);
+    // The page itself holds the address back: nothing reaches the launcher, not even to be refused.
+    expect(launched()).toEqual({ opened: [], inApp: [], refused: [] });
   });
 
   it('"Course List" opens the courses by semester under the programme\'s name', async () => {

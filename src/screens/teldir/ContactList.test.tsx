@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { injectFault, seen } from '../../../standin/core';
+import { holdRoute, injectFault, seen } from '../../../standin/core';
+import * as directoryApi from '../../api/directory';
+import { TransportError } from '../../api/errors';
 import { settings } from '../../config/settings';
 import { push, resetTo } from '../../navigation/helpers';
 import type { RootStackParamList } from '../../navigation/routes';
 import { fakes, flush, renderApp, stackNames } from '../../testing/harness';
 import { members, storeMember } from '../../testing/members';
+import { whenSettled } from '../../testing/settled';
 import { colors, paletteColor } from '../../theme';
 import { directoryResults } from './ContactList';
 
@@ -41,9 +44,15 @@ const openSheet = async (name: string) => {
 
 const events = (name: string) => fakes().analytics.events.filter((e) => e.name === name).map((e) => e.params);
 
+const searchRoute = 'GET /people/api/search/';
+
+// The search request is watched, so a test can wait for an answer that changes nothing shown.
+let requests: jest.SpyInstance<ReturnType<typeof directoryApi.searchDirectory>>;
 beforeEach(() => {
   directoryResults.reset();
+  requests = jest.spyOn(directoryApi, 'searchDirectory');
 });
+afterEach(() => requests.mockRestore());
 
 describe('ContactList', () => {
   it('sends the trimmed texts with the access token alone, and logs the search', async () => {
@@ -88,13 +97,20 @@ describe('ContactList', () => {
   });
 
   it('keeps the no-connection body until "Retry" brings the hits, logging each request', async () => {
-    injectFault('GET /people/api/search/', { kind: 'drop' }, 2);
+    injectFault(searchRoute, { kind: 'drop' }, 2);
     await open(byName('mishra'));
     expect(await screen.findByText('No Internet Connection')).toBeTruthy();
+    // A retry that fails again keeps the body.
     fireEvent.press(screen.getByTestId('retry'));
-    await flush(50);
+    expect(await whenSettled(requests, 1)).toMatchObject({ status: 'rejected', reason: expect.any(TransportError) });
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    // While the next one is under way the body stays too, without a progress indicator.
+    const third = holdRoute(searchRoute);
     fireEvent.press(screen.getByTestId('retry'));
+    await third.reached;
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    expect(screen.queryByTestId('progress')).toBeNull();
+    third.release();
     expect(await screen.findByText('anjali mishra')).toBeTruthy();
     expect(events('TelDir_Search')).toHaveLength(3);
   });
@@ -174,10 +190,11 @@ describe('results shared by every visit', () => {
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await waitFor(() => expect(stackNames()).toEqual(['Dashboard']));
     expect(directoryResults.get()).toMatchObject({ value: [], isLoading: true });
-    injectFault('GET /people/api/search/', { kind: 'delay', ms: 300 }, 1);
+    const next = holdRoute(searchRoute);
     act(() => push('ContactList', byName('Kiran')));
-    await flush(50);
+    await next.reached;
     expect(screen.getByTestId('progress')).toBeTruthy();
+    next.release();
     expect(await screen.findByText('Kiran Patel')).toBeTruthy();
   });
 
@@ -186,23 +203,26 @@ describe('results shared by every visit', () => {
     await loaded();
     act(() => resetTo('Dashboard'));
     await waitFor(() => expect(stackNames()).toEqual(['Dashboard']));
-    injectFault('GET /people/api/search/', { kind: 'delay', ms: 300 }, 1);
+    const next = holdRoute(searchRoute);
     act(() => push('ContactList', byName('Kiran')));
-    await flush(50);
+    await next.reached;
     expect(screen.getByText('anjali mishra')).toBeTruthy();
+    next.release();
     expect(await screen.findByText('Kiran Patel')).toBeTruthy();
     expect(screen.queryByText('anjali mishra')).toBeNull();
   });
 
   it('never lets the answer of an earlier visit overwrite a later search', async () => {
-    injectFault('GET /people/api/search/', { kind: 'delay', ms: 400 }, 1);
+    const first = holdRoute(searchRoute);
     await open(byName('mishra'));
-    await flush(20);
+    await first.reached;
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await waitFor(() => expect(stackNames()).toEqual(['Dashboard']));
     act(() => push('ContactList', byName('Kiran')));
     expect(await screen.findByText('Kiran Patel')).toBeTruthy();
-    await flush(500);
+    // The first visit's answer arrives after the second one's, and is read.
+    first.release();
+    expect(await whenSettled(requests, 0)).toMatchObject({ status: 'fulfilled', value: [expect.objectContaining({ details: expect.anything() })] });
     expect(rowNames()).toEqual(['Kiran Patel']);
     expect(directoryResults.get().value).toHaveLength(1);
   });

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { units } from '../../misc/SizeConfig';
 import { createStore, useStore } from '../../misc/store';
 import { push } from '../../navigation/helpers';
 import type { ScreenPropsOf } from '../../navigation/screens';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { TextInput } from '../../widgets/TextField';
 import { lettersAndSpaces } from '../faculty/FacultySearch';
 import { SearchFormActions } from '../../widgets/SearchFormActions';
 

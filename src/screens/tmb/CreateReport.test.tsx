@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { injectFault, seen, type SeenRequest } from '../../../standin/core';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { holdRoute, injectFault, seen, type SeenRequest } from '../../../standin/core';
 import { reportArea } from '../../../standin/main/reports';
 import { resetTo } from '../../navigation/helpers';
 import type { PickedFile } from '../../platform';
@@ -235,37 +235,62 @@ describe('removing the attachment', () => {
 });
 
 describe('while a send is under way', () => {
-  const holdNextSend = () => injectFault(createRoute, { kind: 'delay', ms: 300 }, 1);
+  const holdNextSend = () => holdRoute(createRoute);
 
-  it('× waits until the upload has ended before it deletes the file', async () => {
-    holdNextSend();
+  it('× drops the attachment at once and deletes its file only when the upload has ended', async () => {
+    const hold = holdNextSend();
     fakes().pickers.nextDocument = pdf();
     await open();
     await browse('Document');
     sendForm();
-    await flush(20);
+    await act(() => hold.reached);
     fireEvent.press(screen.getByTestId('remove-attachment'));
-    await flush(20);
-    expect(fakes().files.deleted).toEqual([]);
-    await expectSent();
+    expect(screen.queryByTestId('attachment')).toBeNull();
     await flush();
+    expect(fakes().files.deleted).toEqual([]);
+    hold.release();
+    await expectSent();
     expect(partNames(sends()[0])).toHaveLength(2);
-    expect(fakes().files.deleted).toEqual(['file:///tmp/kestrel-cache/DocumentPicker/8f1c.pdf']);
+    await waitFor(() => expect(fakes().files.deleted).toEqual(['file:///tmp/kestrel-cache/DocumentPicker/8f1c.pdf']));
+  });
+
+  it('"Clear" empties the texts and the attachment at once; what is typed after it stays when the send is refused', async () => {
+    const hold = holdNextSend();
+    fakes().pickers.nextDocument = pdf();
+    // A fellow id that is not this member's: the server refuses the report.
+    renderApp({ name: 'Dashboard' }, { name: 'CreateReport', params: { fellowId: 42 } });
+    await flush();
+    await browse('Document');
+    sendForm('First', 'First report.');
+    await act(() => hold.reached);
+    fireEvent.press(screen.getByTestId('clear'));
+    expect(titleValue()).toBe('');
+    expect(screen.getByTestId('report-body').props.value).toBe('');
+    expect(screen.queryByTestId('attachment')).toBeNull();
+    type('Second', 'Second report.');
+    hold.release();
+    await expectToast('403', 'error');
+    await flush();
+    expect(titleValue()).toBe('Second');
+    expect(screen.getByTestId('report-body').props.value).toBe('Second report.');
+    expect(fields(sends()[0]).title).toBe('First');
+    expect(fakes().files.deleted).toEqual([]);
   });
 
   it('"Send" stays busy when the composer is left and opened again, until the request has ended', async () => {
-    holdNextSend();
+    const hold = holdNextSend();
     await open();
     sendForm('First', 'First report.');
-    await flush(20);
+    await act(() => hold.reached);
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await waitFor(() => expect(stackNames()).toEqual(['Dashboard']));
     resetTo('CreateReport', { fellowId: 41 });
     await flush();
     expect(screen.getByTestId('send-progress')).toBeTruthy();
     sendForm('Second', 'Second report.');
+    hold.release();
     await expectSent();
-    await flush(50);
+    await flush();
     expect(sends()).toHaveLength(1);
     expect(fields(sends()[0]).title).toBe('First');
     // The answer came after the composer it was sent from had gone: no stack is replaced.

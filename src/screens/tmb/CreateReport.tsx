@@ -1,7 +1,6 @@
 import { isSameDay } from 'date-fns';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { sendFellowReport, type ReportToSend } from '../../api/reports';
 import { createStore, useStore } from '../../misc/store';
 import { units } from '../../misc/SizeConfig';
@@ -12,6 +11,7 @@ import { platform, type Analytics } from '../../platform';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { TextInput } from '../../widgets/TextField';
 import { useSend, type SendFailureTexts } from '../../widgets/useSend';
 import { attachmentsOf, noAttachment, type AttachmentFields } from '../notice/attachment';
 import { AttachmentRow, fileSourceOfDocuments, useFileSource } from '../notice/AttachmentPicker';
@@ -59,10 +59,11 @@ export function moveToLastScreen(): void {
   attachments.newForm();
 }
 
+/** "Clear": the texts and the attachment go at once, also while a send runs; the report date stays. */
 function clearForm(): void {
   Keyboard.dismiss();
   // The file stays where it is: "Clear" only lets go of it.
-  attachments.clear(() => form.set({ title: '', body: '', fileSelected: false, pickResult: null }));
+  form.set({ title: '', body: '', fileSelected: false, pickResult: null });
 }
 
 /** The red toasts of a failed send: the status code for a refusal. */

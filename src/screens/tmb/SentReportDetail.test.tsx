@@ -6,6 +6,7 @@ import { settings } from '../../config/settings';
 import { jm, yMMMd } from '../../misc/dates';
 import { fakes, flush, renderApp } from '../../testing/harness';
 import { members, storeMember } from '../../testing/members';
+import { expectToast } from '../../testing/toasts';
 
 const open = async (reportId = 901) => {
   renderApp({ name: 'Dashboard' }, { name: 'SentReports', params: { fellowId: 41 } }, { name: 'SentReportDetail', params: { reportId } });
@@ -48,14 +49,12 @@ describe('a sent report', () => {
     expect(fakes().launcher.opened).toEqual(['https://tmb.cvu.example.edu/surveys/rampur', 'mailto:tmb.office@cvu.example.edu']);
   });
 
-  it('reports an attachment the launcher could not open to the crash reporter, naming the address', async () => {
+  it('tells an attachment the launcher could not open in red, and reports it as no crash without its address', async () => {
     fakes().launcher.canOpen = false;
     await open();
     fireEvent.press(screen.getByTestId('view-attachment'));
-    await flush();
-    expect(fakes().crash.records.map((r) => (r.error as Error).message)).toEqual([
-      `Could not launch ${settings.mainBaseUrl}/media/tmb/901/rampur-survey.pdf`,
-    ]);
+    await expectToast('Could not open the attachment', 'error');
+    expect(fakes().crash.records.map((r) => [r.fatal, String(r.error)])).toEqual([[false, 'DeviceActionError: attachment could not be opened']]);
   });
 
   it.each([

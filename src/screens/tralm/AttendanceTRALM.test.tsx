@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
-import { injectFault, seen } from '../../../standin/core';
+import { server } from '../../../jest.setup';
+import { holdRoute, injectFault, seen } from '../../../standin/core';
 import { coachingArea } from '../../../standin/main/coaching';
 import { attendanceDate } from '../../api/coaching';
+import { settings } from '../../config/settings';
 import { push } from '../../navigation/helpers';
 import { flush, renderApp, stackNames } from '../../testing/harness';
 import { members, storeMember } from '../../testing/members';
@@ -107,15 +110,67 @@ describe('AttendanceTRALM', () => {
   });
 
   it('ignores a second tap on the dialog\'s "Submit" while the first send runs, and closes only its own page', async () => {
-    injectFault('POST /tralm/api/attendance/', { kind: 'delay', ms: 300 }, 1);
+    const hold = holdRoute('POST /tralm/api/attendance/');
     await open('AspirantList');
     await submit();
+    await act(() => hold.reached);
     fireEvent.press(screen.getByTestId('dialog-submit'));
     fireEvent.press(screen.getByTestId('dialog-submit'));
+    hold.release();
     await expectToast('Attendance submitted for 10 students', 'success');
-    await flush(400);
+    await flush();
     expect(posts()).toHaveLength(1);
     expect(stackNames()).toEqual(['Dashboard', 'AspirantList']);
+  });
+
+  /** Holds the attendance request until the test lets it go on to the stand-in's answer. */
+  const holdSend = () => holdRoute('POST /tralm/api/attendance/').release;
+  /** Holds the attendance request until the test lets it fail in transport. */
+  const holdThenDrop = () => {
+    let drop!: () => void;
+    const dropped = new Promise<void>((r) => (drop = r));
+    server.use(
+      http.post(`${settings.mainBaseUrl}/tralm/api/attendance/`, async () => {
+        await dropped;
+        return HttpResponse.error();
+      }),
+    );
+    return drop;
+  };
+
+  it.each([
+    ['is recorded', holdSend, 'Attendance submitted for 10 students', 'success' as const],
+    [
+      'finds the day already recorded',
+      () => {
+        coachingArea().attendance.push({ day: attendanceDate(new Date()), present: [701], by: 3001 });
+        return holdSend();
+      },
+      "Today's attendance already submitted",
+      'error' as const,
+    ],
+    [
+      'is refused',
+      () => {
+        // An aspirant no longer active by the time the attendance arrives.
+        coachingArea().aspirants.find((a) => a.id === 713)!.active = false;
+        return holdSend();
+      },
+      'Someting went wrong',
+      'error' as const,
+    ],
+    ['loses its connection', holdThenDrop, 'Internet connection not working', 'error' as const],
+  ])('tells a send that %s after the page was left, and leaves the stack alone', async (_l, holdIt, text, kind) => {
+    await open();
+    const release = holdIt();
+    await submit();
+    // Back while the send runs: the request goes on without the page.
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await waitFor(() => expect(stackNames()).toEqual(['Dashboard']));
+    release();
+    await expectToast(text, kind);
+    await flush();
+    expect(stackNames()).toEqual(['Dashboard']);
   });
 
   it.each([

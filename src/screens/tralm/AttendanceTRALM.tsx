@@ -1,16 +1,18 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox, Dialog, Portal } from 'react-native-paper';
-import { attendanceDate, fetchActiveAspirants, submitAttendance, type ActiveAspirant } from '../../api/coaching';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { attendanceDate, fetchActiveAspirants, submitAttendance, type ActiveAspirant, type AttendanceOutcome } from '../../api/coaching';
 import { units } from '../../misc/SizeConfig';
 import { toastColors, Utils } from '../../misc/Utils';
 import type { ScreenPropsOf } from '../../navigation/screens';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { DialogActions } from '../../widgets/DialogActions';
 import { ListKit, useSearchedRows, type RowPlace, type TextSearch } from '../../widgets/ListKit';
+import { TickBox } from '../../widgets/TickBox';
 import { useScreenState } from '../../widgets/useScreenState';
-import { useSend } from '../../widgets/useSend';
+import { reportSendFailure, useSend, type SendFailureTexts } from '../../widgets/useSend';
 import { AspirantSearchField, CoachingListBody } from './CoachingParts';
 
 // Today's attendance of the coaching programme's active aspirants: everybody starts present,
@@ -43,6 +45,27 @@ export async function sendAttendance(present: readonly number[]) {
   return submitAttendance(attendanceDate(new Date()), present, await Utils.ctokenGenerator());
 }
 
+/** The red toasts of a send that failed before the server could answer it. */
+const sendFailure: SendFailureTexts = { context: 'coaching attendance', transport: 'Internet connection not working', other: 'Someting went wrong' };
+
+/**
+ * Sends the attendance and tells its outcome, also when the screen was left while the send
+ * ran (the attendance is stored all the same). Resolves whether it was recorded.
+ */
+async function submitAndTell(present: readonly number[]): Promise<boolean> {
+  let outcome: AttendanceOutcome;
+  try {
+    outcome = await sendAttendance(present);
+  } catch (e) {
+    reportSendFailure(e, sendFailure);
+    return false;
+  }
+  if (outcome === 'submitted') Utils.toastMessage(`Attendance submitted for ${present.length} students`, toastColors.success);
+  else if (outcome === 'alreadySubmitted') Utils.toastMessage("Today's attendance already submitted", toastColors.error);
+  else Utils.toastMessage('Someting went wrong', toastColors.error);
+  return outcome === 'submitted';
+}
+
 const AspirantTick = memo(function AspirantTick({
   item,
   index,
@@ -56,15 +79,11 @@ const AspirantTick = memo(function AspirantTick({
 }) {
   return (
     <View style={index % 2 === 1 ? styles.greyRow : undefined} testID={`tick-row-${item.id}`}>
-      <Checkbox.Item
-        label={`${item.roll_number} - ${item.aspirant_name}`}
-        status={present ? 'checked' : 'unchecked'}
-        onPress={() => onToggle(item.id)}
-        mode="android"
-        position="leading"
-        labelStyle={[styles.label, { fontSize: units(4) }]}
-        testID={`tick-${item.id}`}
-      />
+      <TickBox checked={present} onToggle={() => onToggle(item.id)} style={styles.tick} testID={`tick-${item.id}`}>
+        <Text style={[styles.label, { fontSize: units(4) }]} testID={`tick-${item.id}-text`}>
+          {`${item.roll_number} - ${item.aspirant_name}`}
+        </Text>
+      </TickBox>
     </View>
   );
 });
@@ -90,14 +109,14 @@ function SubmitDialog({
         <Dialog.Content>
           <Text style={styles.dialogText}>{`Are you sure you want to submit attendance for ${count} students?`}</Text>
         </Dialog.Content>
-        <Dialog.Actions>
+        <DialogActions>
           <Button onPress={onCancel} testID="dialog-cancel">
             Cancel
           </Button>
           <Button onPress={onSubmit} loading={busy} testID="dialog-submit">
             Submit
           </Button>
-        </Dialog.Actions>
+        </DialogActions>
       </Dialog>
     </Portal>
   );
@@ -111,7 +130,7 @@ export function AttendanceTRALM({ navigation }: ScreenPropsOf<'AttendanceTRALM'>
   const presence = data?.presence;
   /** The ids the open dialog asks about; null while it is closed. */
   const [asked, setAsked] = useState<number[] | null>(null);
-  const sender = useSend({ context: 'coaching attendance', transport: 'Internet connection not working', other: 'Someting went wrong' });
+  const sender = useSend(sendFailure);
 
   const toggle = useCallback(
     (id: number) =>
@@ -135,18 +154,12 @@ export function AttendanceTRALM({ navigation }: ScreenPropsOf<'AttendanceTRALM'>
 
   const submit = (ids: number[]) =>
     void sender.send(
-      () => sendAttendance(ids),
-      (outcome) => {
-        if (outcome === 'submitted') {
-          setAsked(null);
-          // Closes this page itself, whichever page is on top.
-          navigation.goBack();
-          Utils.toastMessage(`Attendance submitted for ${ids.length} students`, toastColors.success);
-        } else if (outcome === 'alreadySubmitted') {
-          Utils.toastMessage("Today's attendance already submitted", toastColors.error);
-        } else {
-          Utils.toastMessage('Someting went wrong', toastColors.error);
-        }
+      () => submitAndTell(ids),
+      (submitted) => {
+        if (!submitted) return;
+        setAsked(null);
+        // Closes this page itself, whichever page is on top.
+        navigation.goBack();
       },
     );
 
@@ -182,7 +195,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.canvas },
   body: { flex: 1 },
   greyRow: { backgroundColor: '#E0E0E0' },
-  label: { color: colors.black, textAlign: 'left' },
+  tick: { paddingVertical: 8, paddingHorizontal: 16 },
+  label: { flexGrow: 1, flexShrink: 1, marginLeft: 4, color: colors.black, textAlign: 'left' },
   submit: { margin: 12, paddingVertical: 12 },
   dialogText: { fontSize: 16 },
 });

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { units } from '../../misc/SizeConfig';
 import { AppButton } from '../../widgets/AppButton';
 import { NoInternetBody, Progress, ServerError } from '../../widgets/StateBodies';
+import { TextInput } from '../../widgets/TextField';
 import type { ScreenFlags } from '../../widgets/useScreenState';
 
 // Pieces the two coaching lists share: the body that shows a list only after its load
