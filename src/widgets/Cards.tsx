@@ -182,17 +182,21 @@ export function ContactCard(p: { name: string; subtitle: string; designation: st
   );
 }
 
+/** A list row's box: its colour aside, every card row of the app is drawn in it. */
+export const cardRowStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  // A one-line row is still a thumb's height.
+  minHeight: minTouchSize,
+  margin: 1.5,
+  paddingVertical: 6,
+  paddingHorizontal: 10,
+  borderRadius: 4,
+  elevation: 1,
+} as const;
+
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: minTouchSize,
-    margin: 1.5,
-    paddingVertical: 6,
-    paddingHorizontal: 10,
-    borderRadius: 4,
-    elevation: 1,
-  },
+  card: cardRowStyle,
   leading: { marginRight: 12, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1 },
   title: { color: '#1a1a1a', fontWeight: '500' },

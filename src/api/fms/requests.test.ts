@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { server } from '../../../jest.setup';
-import { injectFault, seen } from '../../../standin/core';
+import { holdRoute, injectFault, seen } from '../../../standin/core';
 import { worksArea, worksLoginOf, worksPeople, WORKS_OTP } from '../../../standin/fms/data';
 import { settings } from '../../config/settings';
 import { worksSession } from '../../session/works';
@@ -263,7 +263,8 @@ describe('what counts as success', () => {
   it('a request that outlasts the time-out is a TransportError', async () => {
     installHttpClient(MyHttpOverrides.createHttpClient({ timeoutMs: 50 }));
     try {
-      injectFault('GET /is_JE/:id', { kind: 'delay', ms: 1_000 });
+      // Held open until the next reset: no answer ever comes.
+      holdRoute('GET /is_JE/:id');
       await expect(requestIsJE('200101')).rejects.toBeInstanceOf(TransportError);
     } finally {
       installHttpClient(null);

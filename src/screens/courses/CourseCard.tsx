@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { units } from '../../misc/SizeConfig';
 import { paletteColor } from '../../theme';
 import { ClampedText } from '../../widgets/ClampedText';
-import { minTouchSize } from '../../widgets/touchArea';
+import { cardRowStyle } from '../../widgets/Cards';
 
 /**
  * A course found by the search, on the palette colour of its index: the code at the left, the
@@ -36,16 +36,7 @@ export function CourseCard(p: {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: minTouchSize,
-    margin: 1.5,
-    paddingVertical: 6,
-    paddingHorizontal: 10,
-    borderRadius: 4,
-    elevation: 1,
-  },
+  card: cardRowStyle,
   code: { textAlign: 'center', color: '#1a1a1a', marginRight: 8 },
   middle: { flex: 1 },
   name: { color: '#1a1a1a', fontWeight: '500' },
