@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { noRoleID } from '../src/misc/keys';
 
 // Shared pieces of the browser journeys.
 
@@ -59,6 +60,15 @@ export function storedPref(value: boolean | number | string | string[]): string 
 }
 
 export type Prefs = Record<string, boolean | number | string | string[]>;
+
+/** What a member's login leaves stored once the one-time role refresh has run: no roles unless `roles` gives them. */
+export function memberPrefs(personID: number, personType: 'STU' | 'FAC' | 'NTS', roles: Prefs = {}): Prefs {
+  return {
+    localLoginState30: true, tempRefresh30: true, personID, personType, isStu: personType === 'STU',
+    isAuthFac: false, authFacID: noRoleID, isTMB: false, TMBID: noRoleID, isWarden: false, wardenID: noRoleID,
+    hostelName: '', isAdmin: false, adminID: noRoleID, ...roles,
+  };
+}
 
 /** Opens the app in a page with these preference values stored before its first start (not again on reload). */
 export async function openApp(page: Page, prefs: Prefs = {}): Promise<void> {

@@ -1,10 +1,12 @@
-// The benchmarks that are not part of the test suite: the size of the web bundle, then the
-// list kit's search. Run with `npm run bench`.
+// The benchmarks that are not part of the test suite: the size of the web and Android bundles,
+// then the list kit's search. Run with `npm run bench`.
 //
-// The web export is built as the demo and the browser journeys build it (tree shaking on,
-// against the stand-ins), into a folder and a bundler cache of its own. Prints the size of each
-// script, raw and gzipped, what the page loads at start against the budget, and the ten
-// packages that take the most of all scripts by the source map.
+// The web and Android bundles are exported in one run against the stand-ins, into a folder and a
+// bundler cache of its own, with the build switches of the project's .env (tree shaking), as
+// the demo, the browser journeys and the phone build get them. Prints the size of each web
+// script, raw and gzipped, what the page loads at start against the budget, the Android
+// bundle's Hermes bytecode beside the web total, and the ten packages that take the most of all
+// web scripts by the source map.
 // `npm run bench -- --measure <export folder>` measures an export that is already built
 // (with its source maps, for the sizes by package) and skips the list benchmark.
 
@@ -29,10 +31,10 @@ function run(cmd: string, args: string[], options: { env?: NodeJS.ProcessEnv; qu
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (exit ${r.status ?? r.signal})`);
 }
 
-/** Builds the web export with tree shaking and source maps into a fresh folder; gives the folder. */
-function buildWebExport(): string {
+/** Builds the web and Android export with source maps into a fresh folder; gives the folder. */
+function buildExport(): string {
   const work = mkdtempSync(join(tmpdir(), 'kestrel-bench-'));
-  const dist = join(work, 'web');
+  const dist = join(work, 'export');
   const env = {
     ...process.env,
     // The bundler's cache lives in the temporary directory: a folder of its own keeps it apart.
@@ -40,12 +42,11 @@ function buildWebExport(): string {
     CI: '1',
     // A production build against the stand-ins' made-up values, as the demo builds it.
     EXPO_PUBLIC_STANDIN: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
   };
-  console.log('building the web export (tree shaking on)...');
+  console.log('building the web and Android export (build switches from .env)...');
   const started = Date.now();
-  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', dist], { env, quiet: true });
+  const platforms = ['--platform', 'web', '--platform', 'android'];
+  run('npx', ['expo', 'export', ...platforms, '--clear', '--source-maps', '--output-dir', dist], { env, quiet: true });
   console.log(`built in ${Math.round((Date.now() - started) / 1000)} s`);
   return dist;
 }
@@ -123,6 +124,15 @@ export function startScripts(html: string): Set<string> {
   return new Set([...html.matchAll(/<script[^>]*\bsrc="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]!));
 }
 
+/** The Android bundle as the phone build ships it, Hermes bytecode: raw and gzipped. */
+function androidBundle(dist: string): string {
+  const dir = join(dist, '_expo', 'static', 'js', 'android');
+  const file = existsSync(dir) ? readdirSync(dir).find((f) => f.endsWith('.hbc')) : undefined;
+  if (!file) return 'android bundle: not in this export';
+  const bytecode = readFileSync(join(dir, file));
+  return `android bundle: ${kb(bytecode.length)}, ${kb(gzipSync(bytecode, { level: 9 }).length)} gzipped (Hermes bytecode ${file})`;
+}
+
 function measure(dist: string): void {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
   const atStart = startScripts(readFileSync(join(dist, 'index.html'), 'utf8'));
@@ -148,6 +158,7 @@ function measure(dist: string): void {
     }
   }
   console.log(`web bundle: ${kb(raw)}, ${kb(gzipped)} gzipped in all`);
+  console.log(androidBundle(dist));
   console.log(`loaded at start: ${kb(startGzipped)} gzipped (budget ${gzipBudgetKb} KB gzipped)`);
   if (startGzipped > gzipBudgetKb * 1024) console.log(`over budget by ${kb(startGzipped - gzipBudgetKb * 1024)}`);
   const total = [...sizes.values()].reduce((a, b) => a + b, 0);
@@ -169,7 +180,7 @@ function main() {
     measure(dir);
     return;
   }
-  const dist = buildWebExport();
+  const dist = buildExport();
   try {
     measure(dist);
   } finally {

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import plist from '@expo/plist';
@@ -7,7 +7,9 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 // The phone build, checked without a phone. In temporary copies of the project it generates the
 // Android and iOS projects (`expo prebuild`) and exports the Android bundle, then checks what
-// the native side must hold. Prints one line per check; with NATIVE_CHECK_RESULTS set, writes
+// the native side must hold. The bundle's build switches come from the project's .env alone, as
+// they reach the native build's own bundling step (`expo export:embed`), never from the caller's
+// environment, so the check sees what a phone gets. Prints one line per check; with NATIVE_CHECK_RESULTS set, writes
 // {passed, failed} there for the test runner. Needs nothing beyond `npm ci`.
 
 const root = join(__dirname, '..');
@@ -32,7 +34,10 @@ function check(name: string, test: () => true | string): void {
 /** A test that passes when `ok`, else fails saying what was found. */
 const expect = (ok: boolean, found: unknown): true | string => ok || `found ${JSON.stringify(found)}`;
 
-/** A copy of the project without its installed packages, build output or native folders; node_modules is linked. */
+/** A developer's own settings (.env.local, .env.production.local): never part of a build that is checked. */
+const localEnvFile = /^\.env(\..+)?\.local$/;
+
+/** A copy of the project without its installed packages, build output, native folders or local settings; node_modules is linked. */
 function copyProject(name: string): string {
   const dir = join(work, name);
   const skip = new Set(['node_modules', 'dist', '.git', '.expo', 'android', 'ios', 'artifacts']);
@@ -40,20 +45,20 @@ function copyProject(name: string): string {
     recursive: true,
     filter: (src) => {
       const rel = relative(root, src);
-      return rel === '' || !rel.split(/[\\/]/).some((part) => skip.has(part));
+      return rel === '' || !rel.split(/[\\/]/).some((part) => skip.has(part) || localEnvFile.test(part));
     },
   });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
 }
 
-/** The environment of a build: its own temporary directory (the bundler's cache lives there), no settings of the caller's. */
+/** The environment of a build: its own temporary directory (the bundler's cache lives there), no settings or build switches of the caller's. */
 function buildEnv(name: string, extra: Record<string, string>): NodeJS.ProcessEnv {
   const own = join(work, `tmp-${name}`);
   mkdirSync(own, { recursive: true });
   const env: NodeJS.ProcessEnv = {};
   for (const [k, v] of Object.entries(process.env)) {
-    if (!/^(EXPO_PUBLIC_|KESTREL_)/.test(k) && k !== 'NODE_ENV') env[k] = v;
+    if (!/^(EXPO_PUBLIC_|EXPO_UNSTABLE_|KESTREL_)/.test(k) && k !== 'NODE_ENV') env[k] = v;
   }
   return { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: own, ...extra };
 }
@@ -113,6 +118,10 @@ async function checkAndroid(project: string): Promise<void> {
     const classpath = /classpath\s*\(?\s*['"]com\.google\.gms:google-services:/.test(projectGradle);
     const applied = /apply plugin:\s*['"]com\.google\.gms\.google-services['"]/.test(appGradle);
     return expect(classpath && applied, { classpath, applied });
+  });
+  check('android: the Gradle build bundles the JavaScript with "expo export:embed", which reads the build switches in .env', () => {
+    const command = /bundleCommand\s*=\s*['"]([^'"]*)['"]/.exec(appGradle)?.[1];
+    return expect(command === 'export:embed', command);
   });
   check("android: the crash reporter's Gradle plugin applied", () => {
     const classpath = /classpath\s*\(?\s*['"]com\.google\.firebase:firebase-crashlytics-gradle:/.test(projectGradle);
@@ -190,26 +199,43 @@ function checkIos(project: string): void {
   check("ios: the push project's default app configured at launch", () =>
     expect(read(join(source, 'AppDelegate.swift')).includes('FirebaseApp.configure()'), 'no FirebaseApp.configure()'),
   );
+  check('ios: the Xcode build bundles the JavaScript with "expo export:embed", which reads the build switches in .env', () => {
+    const command = /BUNDLE_COMMAND=\\?"([^"\\]*)\\?"/.exec(pbxproj)?.[1];
+    return expect(command === 'export:embed', command);
+  });
   check('ios: dynamic frameworks, which the push libraries\' Swift packages need', () => {
     const properties = JSON.parse(read(join(ios, 'Podfile.properties.json'))) as Record<string, string>;
     return expect(properties['ios.useFrameworks'] === 'dynamic', properties['ios.useFrameworks']);
   });
 }
 
-function checkBundle(dist: string): void {
+/** Checks the exported Android bundle; gives the size of its Hermes bytecode in bytes, if written. */
+function checkBundle(dist: string): number | undefined {
   const dir = join(dist, '_expo', 'static', 'js', 'android');
   const files = existsSync(dir) ? readdirSync(dir) : [];
-  check('android bundle: Hermes bytecode written', () => expect(files.some((f) => f.endsWith('.hbc')), files));
+  const bytecode = files.find((f) => f.endsWith('.hbc'));
+  const map = files.find((f) => f.endsWith('.map'));
+  const sources = map ? (JSON.parse(read(join(dir, map))) as { sources: string[] }).sources : undefined;
+  const noMap = `no source map among ${JSON.stringify(files)}`;
+  check('android bundle: Hermes bytecode written', () => expect(bytecode !== undefined, files));
   check('android bundle: the phone adapters, never the browser ones', () => {
-    const map = files.find((f) => f.endsWith('.map'));
-    if (!map) return `no source map among ${JSON.stringify(files)}`;
-    const sources = (JSON.parse(read(join(dir, map))) as { sources: string[] }).sources;
+    if (!sources) return noMap;
     const has = (name: string) => sources.some((s) => s.endsWith(`src/platform/${name}`));
     return expect(has('adapters.native.ts') && !has('adapters.web.ts'), {
       native: has('adapters.native.ts'),
       web: has('adapters.web.ts'),
     });
   });
+  check("android bundle: tree shaken (the date library's functions that the app imports, without its index of all of them)", () => {
+    if (!sources) return noMap;
+    // Unshaken, every import from the library goes through its index, which brings all of its
+    // functions; shaken, each import goes to the function's own module and the index is dropped.
+    const dateLibrary = sources.filter((s) => s.includes('node_modules/date-fns/'));
+    if (dateLibrary.length === 0) return 'the bundle holds no module of the date library, which this check looks at';
+    const index = dateLibrary.some((s) => s.endsWith('node_modules/date-fns/index.js'));
+    return expect(!index, { modules: dateLibrary.length, index });
+  });
+  return bytecode === undefined ? undefined : statSync(join(dir, bytecode)).size;
 }
 
 async function main(): Promise<void> {
@@ -236,7 +262,11 @@ async function main(): Promise<void> {
     checkIos(prebuilt);
   }
   check('android bundle: exports without error (every phone module resolves)', () => (bundle.code === 0 ? true : tail(bundle.output)));
-  if (bundle.code === 0) checkBundle(dist);
+  const bundleBytes = bundle.code === 0 ? checkBundle(dist) : undefined;
+  check('build switches: .env holds no app settings (EXPO_PUBLIC_...), which the environment of each build gives', () => {
+    const settings = read(join(root, '.env')).match(/^\s*(?:export\s+)?EXPO_PUBLIC_\w*/gm);
+    return expect(settings === null, settings?.map((s) => s.trim()));
+  });
   check('settings: a production build without its settings stops, naming them', () => {
     const named = ['EXPO_PUBLIC_MAIN_BASE_URL', 'EXPO_PUBLIC_API_TOKEN', 'KESTREL_ANDROID_SERVICES_FILE'].filter((v) =>
       refused.output.includes(v),
@@ -245,6 +275,7 @@ async function main(): Promise<void> {
   });
 
   for (const c of checks) console.log(c.ok ? `  ✓ ${c.name}` : `  ✗ ${c.name}\n      ${c.detail?.replace(/\n/g, '\n      ')}`);
+  if (bundleBytes !== undefined) console.log(`android bundle: ${(bundleBytes / 1024 / 1024).toFixed(2)} MB of Hermes bytecode`);
   const passed = checks.filter((c) => c.ok).length;
   const failed = checks.length - passed;
   console.log(`native check: ${passed} passed, ${failed} failed (${Math.round((Date.now() - started) / 1000)} s)`);

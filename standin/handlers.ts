@@ -18,7 +18,9 @@ import { facultyMemberRoutes } from './main/facultyMembers';
 import { courseMapRoutes } from './main/courseMap';
 import { holidayRoutes } from './main/holidays';
 import { directoryRoutes } from './main/directory';
-import { worksRoutes } from './fms/routes';
+import { worksLoginRoutes } from './fms/login';
+import { worksComplaintRoutes } from './fms/complaints';
+import { worksWorkerRoutes } from './fms/workers';
 
 // Every route of the two stand-in servers. Each area of the app adds its module here.
 const mainAreas: ((base: string) => HttpHandler[])[] = [
@@ -41,7 +43,7 @@ const mainAreas: ((base: string) => HttpHandler[])[] = [
   holidayRoutes,
   directoryRoutes,
 ];
-const fmsAreas: ((base: string) => HttpHandler[])[] = [worksRoutes];
+const fmsAreas: ((base: string) => HttpHandler[])[] = [worksLoginRoutes, worksComplaintRoutes, worksWorkerRoutes];
 
 export function mainHandlers(base = settings.mainBaseUrl): HttpHandler[] {
   return mainAreas.flatMap((area) => area(base));

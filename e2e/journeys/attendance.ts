@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { seen } from '../../standin/core';
 import { attendanceArea } from '../../standin/main/attendance';
 import { contrastRatio, minTextContrast } from '../../src/testing/contrast';
-import { assert, testId, waitFor, type Journey } from '../lib';
+import { assert, memberPrefs, testId, waitFor, type Journey } from '../lib';
 
 // A teacher takes a batch's attendance, and a student's grievance becomes a mail address for
 // the mail app with the recipients, subject and body the grievance asks for.
@@ -10,12 +10,6 @@ import { assert, testId, waitFor, type Journey } from '../lib';
 // The stand-in values of the mail settings, which the journeys' build is given.
 const grievanceMail = 'grievance@cvu.example.edu';
 const grievanceCellMail = 'sc-st-divyang.cell@cvu.example.edu';
-
-const login = (personID: number, personType: string) => ({
-  localLoginState30: true, tempRefresh30: true, personID, personType, isStu: personType === 'STU',
-  isAuthFac: false, authFacID: 9999999, isTMB: false, TMBID: 9999999, isWarden: false, wardenID: 9999999,
-  hostelName: '', isAdmin: false, adminID: 9999999,
-});
 
 /** The texts of the elements with this test id, in the page's order. */
 const texts = (page: Page, id: string) => testId(page, id).allInnerTexts();
@@ -35,7 +29,7 @@ export const attendanceJourneys: Journey[] = [
   {
     name: 'teacher-takes-batch-attendance',
     async run({ page, open, shot }) {
-      await open(login(2002, 'FAC'));
+      await open(memberPrefs(2002, 'FAC'));
       await testId(page, 'home-page').waitFor({ timeout: 15000 });
       await testId(page, 'tile-Attendance').click();
 
@@ -96,7 +90,7 @@ export const attendanceJourneys: Journey[] = [
   {
     name: 'student-grievance-mail',
     async run({ page, open, shot }) {
-      await open(login(1001, 'STU'));
+      await open(memberPrefs(1001, 'STU'));
       await testId(page, 'home-page').waitFor({ timeout: 15000 });
       await testId(page, 'tile-Grievance').click();
 

@@ -2,17 +2,13 @@ import type { Page } from 'playwright-core';
 import { seen } from '../../standin/core';
 import { departmentId } from '../../standin/main/catalogueData';
 import { courseMapArea } from '../../standin/main/courseMap';
-import { assert, testId, waitFor, type Journey } from '../lib';
+import { assert, memberPrefs, testId, waitFor, type Journey } from '../lib';
 
 // A guest finds a department's faculty members and a teacher's contact sheet (without the
 // phone, which only members see), and searches the faculty; a teacher keeps "My Courses":
 // adds two courses of a programme, sees them, and removes one.
 
-const teacherLogin = {
-  localLoginState30: true, tempRefresh30: true, personID: 2002, personType: 'FAC', isStu: false,
-  isAuthFac: false, authFacID: 9999999, isTMB: false, TMBID: 9999999, isWarden: false, wardenID: 9999999,
-  hostelName: '', isAdmin: false, adminID: 9999999,
-};
+const teacherLogin = memberPrefs(2002, 'FAC');
 
 /** The texts of the rows of a list kit, in the order the list shows them. */
 async function rowTexts(page: Page, list: string): Promise<string[]> {

@@ -1,15 +1,11 @@
 import { injectFault, seen } from '../../standin/core';
 import { coachingArea } from '../../standin/main/coaching';
-import { assert, testId, waitFor, type Journey, type JourneyContext } from '../lib';
+import { assert, memberPrefs, testId, waitFor, type Journey, type JourneyContext } from '../lib';
 
 // The coaching programme's administrator: today's attendance is taken once and refused the
 // second time; the aspirants and one aspirant's details.
 
-const coachingAdmin = {
-  localLoginState30: true, tempRefresh30: true, personID: 3001, personType: 'NTS', isStu: false,
-  isAuthFac: false, authFacID: 9999999, isTMB: false, TMBID: 9999999, isWarden: false, wardenID: 9999999,
-  hostelName: '', isAdmin: true, adminID: 31,
-};
+const coachingAdmin = memberPrefs(3001, 'NTS', { isAdmin: true, adminID: 31 });
 
 /** Today's date as the app sends it: year-month-day without leading zeros. */
 const today = () => {

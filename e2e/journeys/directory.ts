@@ -2,17 +2,11 @@ import type { Page } from 'playwright-core';
 import { seen } from '../../standin/core';
 import { setGeneratedDirectoryEntries } from '../../standin/main/directory';
 import { settings } from '../../src/config/settings';
-import { assert, MAIN, testId, waitFor, type Journey, type JourneyContext } from '../lib';
+import { assert, MAIN, memberPrefs, testId, waitFor, type Journey, type JourneyContext } from '../lib';
 
 // The campus directory and pages: a member searches the telephone directory by name and by
 // phone and opens a contact sheet; the holiday calendar with both sections; the emergency
 // contacts; the library page and the new students' links opening their addresses.
-
-const login = (personID: number, personType: string) => ({
-  localLoginState30: true, tempRefresh30: true, personID, personType, isStu: personType === 'STU',
-  isAuthFac: false, authFacID: 9999999, isTMB: false, TMBID: 9999999, isWarden: false, wardenID: 9999999,
-  hostelName: '', isAdmin: false, adminID: 9999999,
-});
 
 /** The addresses the browser build was asked to open. */
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __kestrel?: { opened: string[] } }).__kestrel?.opened ?? []);
@@ -65,7 +59,7 @@ export const directoryJourneys: Journey[] = [
     async run(j) {
       const { page, open, shot } = j;
       await noDialler(j);
-      await open(login(3002, 'NTS'));
+      await open(memberPrefs(3002, 'NTS'));
       await testId(page, 'home-page').waitFor({ timeout: 15000 });
       await testId(page, 'tile-Telephone Directory').click();
       await testId(page, 'directory-search').waitFor();
@@ -175,7 +169,7 @@ export const directoryJourneys: Journey[] = [
     async run(j) {
       const { page, open, shot } = j;
       await noDialler(j);
-      await open(login(1001, 'STU'));
+      await open(memberPrefs(1001, 'STU'));
       await testId(page, 'home-page').waitFor({ timeout: 15000 });
       await testId(page, 'tile-Emergency Contacts').click();
       await testId(page, 'emergency-contact').waitFor();
@@ -229,7 +223,7 @@ export const directoryJourneys: Journey[] = [
     async run(j) {
       const { page, open, shot } = j;
       await answerOutsidePages(j);
-      await open(login(1001, 'STU'));
+      await open(memberPrefs(1001, 'STU'));
       await testId(page, 'home-page').waitFor({ timeout: 15000 });
       await testId(page, 'tile-2024-25 Students').click();
       await testId(page, 'new-student').waitFor();

@@ -1,5 +1,5 @@
 import { seen } from '../../standin/core';
-import { assert, testId, waitFor, type Journey } from '../lib';
+import { assert, memberPrefs, testId, waitFor, type Journey } from '../lib';
 
 export const foundationJourneys: Journey[] = [
   {
@@ -16,7 +16,7 @@ export const foundationJourneys: Journey[] = [
   {
     name: 'splash-to-member-dashboard',
     async run({ page, open, shot }) {
-      await open({ localLoginState30: true, tempRefresh30: true, personID: 2002, personType: 'FAC', isStu: false, isAuthFac: false, authFacID: 9999999, isTMB: false, TMBID: 9999999, isWarden: false, wardenID: 9999999, hostelName: '', isAdmin: false, adminID: 9999999 });
+      await open(memberPrefs(2002, 'FAC'));
       await testId(page, 'splash').waitFor({ state: 'detached', timeout: 5000 });
       await page.locator('[data-testid="home-page"]').waitFor();
       await shot('member-dashboard');

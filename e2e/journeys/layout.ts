@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { state } from '../../standin/core';
-import { assert, testId, waitFor, type Journey } from '../lib';
+import { assert, memberPrefs, testId, waitFor, type Journey } from '../lib';
 
 // What a person sees at a phone's size: long values inside the screen, a photo where the
 // picture's host cannot be reached, touch areas a finger can hit, and a hover hint that goes
@@ -8,12 +8,6 @@ import { assert, testId, waitFor, type Journey } from '../lib';
 
 const viewportWidth = 390;
 const minTouch = 44;
-
-const member = (personID: number, roles: Record<string, boolean | number | string> = {}) => ({
-  localLoginState30: true, tempRefresh30: true, personID, personType: 'FAC', isStu: false,
-  isAuthFac: false, authFacID: 9999999, isTMB: false, TMBID: 9999999, isWarden: false, wardenID: 9999999,
-  hostelName: '', isAdmin: false, adminID: 9999999, ...roles,
-});
 
 /** An address without a place to break it. */
 const longEmail = 'meera.iyer.department.of.chemistry.research.laboratories@cvu.example.edu';
@@ -50,7 +44,7 @@ export const layoutJourneys: Journey[] = [
         p.email = p.id === 2001 ? longEmail : `${p.name.toLowerCase().replace(/[^a-z]+/g, '.')}.of.the.central.university.campus@cvu.example.edu`;
         p.photo = null;
       }
-      await open(member(2001, { isAuthFac: true, authFacID: 11 }));
+      await open(memberPrefs(2001, 'FAC', { isAuthFac: true, authFacID: 11 }));
       await testId(page, 'home-page').waitFor({ timeout: 15000 });
 
       // The member's own profile, the dashboard's third page.

@@ -1,19 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { seen, state } from '../../standin/core';
 import { noticeArea } from '../../standin/main/noticeData';
-import { assert, openApp, testId, waitFor, type Journey } from '../lib';
+import { assert, memberPrefs, openApp, testId, waitFor, type Journey, type Prefs } from '../lib';
 
 // A notice from composer to reader: a sender writes to two groups with an attachment, a
 // member of one of them gets it as a push notification, reads it in the inbox (the read
 // state outlives a restart), and the sender sees it delivered and read.
 
-const login = (personID: number, personType: string, roles: Record<string, boolean | number | string>) => ({
-  localLoginState30: true, tempRefresh30: true, personID, personType, isStu: personType === 'STU',
-  isAuthFac: false, authFacID: 9999999, isTMB: false, TMBID: 9999999, isWarden: false, wardenID: 9999999,
-  hostelName: '', isAdmin: false, adminID: 9999999, ...roles,
-});
-
-async function openAs(context: BrowserContext, prefs: Record<string, boolean | number | string>): Promise<Page> {
+async function openAs(context: BrowserContext, prefs: Prefs): Promise<Page> {
   const page = await context.newPage();
   await openApp(page, prefs);
   await testId(page, 'home-page').waitFor({ timeout: 15000 });
@@ -27,9 +21,9 @@ export const noticeJourneys: Journey[] = [
       const memberContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const senderContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
       try {
-        const member = await openAs(memberContext, login(1001, 'STU', {}));
+        const member = await openAs(memberContext, memberPrefs(1001, 'STU'));
         await waitFor(() => state.pushTokens.has(1001), "the member's push registration");
-        const sender = await openAs(senderContext, login(2001, 'FAC', { isAuthFac: true, authFacID: 11, isWarden: true, wardenID: 21, hostelName: 'Ganga Hostel' }));
+        const sender = await openAs(senderContext, memberPrefs(2001, 'FAC', { isAuthFac: true, authFacID: 11, isWarden: true, wardenID: 21, hostelName: 'Ganga Hostel' }));
 
         // The sender composes to "Physics Students" and "Economics Students" with a PDF.
         await testId(sender, 'bottom-Inbox').click();

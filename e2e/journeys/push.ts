@@ -1,15 +1,11 @@
 import { seen } from '../../standin/core';
-import { assert, MAIN, testId, waitFor, type Journey } from '../lib';
+import { assert, MAIN, memberPrefs, testId, waitFor, type Journey } from '../lib';
 import type { Page } from 'playwright-core';
 
 // Push messages in the browser build: the stand-in's relay plays the push service and the
 // app's push client listens to it over server-sent events.
 
-const student = {
-  localLoginState30: true, tempRefresh30: true, personID: 1001, personType: 'STU', isStu: true,
-  isAuthFac: false, authFacID: 9999999, isTMB: false, TMBID: 9999999, isWarden: false, wardenID: 9999999,
-  hostelName: '', isAdmin: false, adminID: 9999999,
-};
+const student = memberPrefs(1001, 'STU');
 
 const NOTICE_RECEIPT = '/note/api/notification/mark-delivered/';
 const EMERGENCY_RECEIPT = '/emergency/api/mark-delivered/';

@@ -3,17 +3,11 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { seen } from '../../standin/core';
 import { reportArea } from '../../standin/main/reports';
-import { assert, testId, waitFor, type Journey, type Prefs } from '../lib';
+import { assert, memberPrefs, testId, waitFor, type Journey } from '../lib';
 
 // Daily reports: a fellow writes one with a PDF, finds it among the sent reports and reads it
 // with an administrator's comment; a warden writes a hostel report with a photo and finds it in
 // the warden's own list and in the hostel's list, beside the other warden's reports.
-
-const login = (personID: number, personType: string, roles: Prefs): Prefs => ({
-  localLoginState30: true, tempRefresh30: true, personID, personType, isStu: personType === 'STU',
-  isAuthFac: false, authFacID: 9999999, isTMB: false, TMBID: 9999999, isWarden: false, wardenID: 9999999,
-  hostelName: '', isAdmin: false, adminID: 9999999, ...roles,
-});
 
 const photo = readFileSync(join(__dirname, '..', '..', 'standin', 'media', 'portrait.png'));
 
@@ -34,7 +28,7 @@ export const reportJourneys: Journey[] = [
   {
     name: 'fellow-report-with-pdf',
     async run({ page, open, shot }) {
-      await open(login(1002, 'STU', { isTMB: true, TMBID: 41 }));
+      await open(memberPrefs(1002, 'STU', { isTMB: true, TMBID: 41 }));
       await testId(page, 'home-page').waitFor({ timeout: 15000 });
 
       await testId(page, 'tile-Create Report').click();
@@ -85,7 +79,7 @@ export const reportJourneys: Journey[] = [
   {
     name: 'warden-hostel-report-with-photo',
     async run({ page, open, shot }) {
-      await open(login(2001, 'FAC', { isWarden: true, wardenID: 21, hostelName: 'Ganga Hostel' }));
+      await open(memberPrefs(2001, 'FAC', { isWarden: true, wardenID: 21, hostelName: 'Ganga Hostel' }));
       await testId(page, 'home-page').waitFor({ timeout: 15000 });
 
       await testId(page, 'tile-Create Hostel Report').click();

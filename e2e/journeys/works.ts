@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { seen, type SeenRequest } from '../../standin/core';
 import { worksArea, worksPeople, WORKS_OTP } from '../../standin/fms/data';
-import { assert, testId, waitFor, type Journey, type JourneyContext } from '../lib';
+import { assert, memberPrefs, testId, waitFor, type Journey, type JourneyContext } from '../lib';
 
 // The works service as an employee walks it: a member who is not a student opens "FMS", logs in
 // by employee number and OTP (a wrong OTP is refused first), sees the works dashboard, and
@@ -13,11 +13,7 @@ import { assert, testId, waitFor, type Journey, type JourneyContext } from '../l
 // and finds it among the pending complaints; a JE assigns a worker and closes a complaint; a
 // resident gives feedback on a completed one; and an emergency complaint is registered.
 
-const staffMember = {
-  localLoginState30: true, tempRefresh30: true, personID: 3002, personType: 'NTS', isStu: false,
-  isAuthFac: false, authFacID: 9999999, isTMB: false, TMBID: 9999999, isWarden: false, wardenID: 9999999,
-  hostelName: '', isAdmin: false, adminID: 9999999,
-};
+const staffMember = memberPrefs(3002, 'NTS');
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 

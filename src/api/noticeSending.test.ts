@@ -97,7 +97,7 @@ describe('sending a notice', () => {
   });
 
   it('posts the four fields in order and is stored for the members of the groups', async () => {
-    expect(await sendNotice(notice(), await ctoken())).toBe(201);
+    await expect(sendNotice(notice(), await ctoken())).resolves.toBeUndefined();
     const req = seen('/note/api/notification/create/')[0]!;
     expect(req.method).toBe('POST');
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -115,7 +115,7 @@ describe('sending a notice', () => {
 
   it('sends the attachment twice: under its own name, then under the last segment of its path', async () => {
     const file = { uri: 'file:///data/cache/DocumentPicker/8f1c.pdf', name: 'Timetable.pdf', size: 1234, mimeType: 'application/pdf' };
-    expect(await sendNotice(notice({ attachment: { file, name: 'Timetable.pdf' } }), await ctoken())).toBe(201);
+    await expect(sendNotice(notice({ attachment: { file, name: 'Timetable.pdf' } }), await ctoken())).resolves.toBeUndefined();
     const req = seen('/note/api/notification/create/')[0]!;
     expect(req.files.map((f) => [f.field, f.fileName])).toEqual([
       ['attachment', 'Timetable.pdf'],
@@ -131,7 +131,9 @@ describe('sending a notice', () => {
     ['no group', { groupIds: [] }],
     ['a sender who is no sender', { senderId: 4242 }],
   ])('is refused by the stand-in for %s', async (_l, over) => {
-    expect(await sendNotice(notice(over), await ctoken())).toBe(400);
+    const refusal = sendNotice(notice(over), await ctoken());
+    await expect(refusal).rejects.toBeInstanceOf(StatusError);
+    await expect(refusal).rejects.toMatchObject({ path: '/note/api/notification/create/', status: 400 });
   });
 });
 

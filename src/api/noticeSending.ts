@@ -51,11 +51,11 @@ export interface NoticeToSend {
 }
 
 /**
- * POSTs a notice as one multipart form and gives the answer's status (201 is success; the body
- * is not read). The attachment travels twice under "attachment": first under the composer's
- * name for it, then under the last segment of the file's path.
+ * POSTs a notice as one multipart form; any status but 201 is a StatusError (the body is not
+ * read). The attachment travels twice under "attachment": first under the composer's name for
+ * it, then under the last segment of the file's path.
  */
-export async function sendNotice(notice: NoticeToSend, ctoken: string): Promise<number> {
+export async function sendNotice(notice: NoticeToSend, ctoken: string): Promise<void> {
   const form = new FormData();
   form.append('sender', String(notice.senderId));
   form.append('title', notice.title);
@@ -68,7 +68,7 @@ export async function sendNotice(notice: NoticeToSend, ctoken: string): Promise<
     await files.appendToForm(form, 'attachment', file, lastPathSegment(file.uri));
   }
   const answer = await mainRequest({ method: 'POST', path: '/note/api/notification/create/', ctoken, form });
-  return answer.status;
+  answer.expect(201);
 }
 
 /** A person a notice went to. */

@@ -5,38 +5,44 @@ import { BadAnswerError } from './errors';
 import { mainRequest } from './main';
 
 // The profile's own requests: the photo upload, the phone-number change and the suggestions form.
+// A failure in transport arrives as TransportError and a refused request as StatusError from
+// every function here.
 
-/** Multipart POST of a new profile photo; resolves with the answer's status. */
+/** Multipart POST of a new profile photo; any status but 200 is a StatusError. */
 export async function uploadProfilePhoto(
   personId: number,
   file: PickedFile,
   fileName: string,
   ctoken: string,
-): Promise<number> {
+): Promise<void> {
   const form = new FormData();
   form.append('person_id', String(personId));
   await platform().files.appendToForm(form, 'profile_photo', file, fileName);
   const answer = await mainRequest({ method: 'POST', path: '/people/api/person-profile-photo/', ctoken, form });
-  return answer.status;
+  answer.expect(200);
 }
 
-/** Asks the server to send an OTP to the new number; resolves with the answer's status. */
-export async function requestPhoneChangeOtp(phoneNumber: string, personId: number, ctoken: string): Promise<number> {
+/** Asks the server to send an OTP to the new number; any status but 200 is a StatusError (the body is not read). */
+export async function requestPhoneChangeOtp(phoneNumber: string, personId: number, ctoken: string): Promise<void> {
   const answer = await mainRequest({
     path: '/people/api/change_pn/',
     query: { phone_number: phoneNumber, person_id: personId },
     ctoken,
   });
-  return answer.status;
+  answer.expect(200);
 }
 
 export const phoneUpdatedMessage = 'Phone number updated successfully';
 
 const verifyAnswerSchema = looseObject({ message: optional(unknown()) });
 
-export type PhoneVerifyResult = { status: number; updated: boolean };
+/** A confirmation the server took: the number was changed, or the OTP was not the one sent. */
+export type PhoneVerifyResult = 'updated' | 'invalidOtp';
 
-/** Confirms the new number with its OTP; `updated` only for 200 with the success message. */
+/**
+ * Confirms the new number with its OTP: "updated" only for a 200 carrying the success message.
+ * Any status but 200 is a StatusError.
+ */
 export async function verifyNewPhone(
   phoneNumber: string,
   personId: number,
@@ -48,18 +54,18 @@ export async function verifyNewPhone(
     query: { phone_number: phoneNumber, person_id: personId, otp },
     ctoken,
   });
-  if (answer.status !== 200) return { status: answer.status, updated: false };
+  answer.expect(200);
   try {
-    return { status: 200, updated: answer.parse(verifyAnswerSchema).message === phoneUpdatedMessage };
+    return answer.parse(verifyAnswerSchema).message === phoneUpdatedMessage ? 'updated' : 'invalidOtp';
   } catch (e) {
     // A 200 whose body is not the expected object is not a confirmation.
-    if (e instanceof BadAnswerError) return { status: 200, updated: false };
+    if (e instanceof BadAnswerError) return 'invalidOtp';
     throw e;
   }
 }
 
-/** POSTs a suggestion; resolves with the answer's status (201 is success). */
-export async function sendSuggestion(personId: number, suggestionBody: string, ctoken: string): Promise<number> {
+/** POSTs a suggestion; any status but 201 is a StatusError (the body is not read). */
+export async function sendSuggestion(personId: number, suggestionBody: string, ctoken: string): Promise<void> {
   const answer = await mainRequest({
     method: 'POST',
     path: '/api/suggestions/',
@@ -67,5 +73,5 @@ export async function sendSuggestion(personId: number, suggestionBody: string, c
     json: { person: personId, suggestion_body: suggestionBody },
     jsonContentType: 'application/json; charset=UTF-8',
   });
-  return answer.status;
+  answer.expect(201);
 }

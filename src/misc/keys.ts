@@ -31,6 +31,11 @@ export const inboxKeys = {
   clickedNotifications: 'clickedNotifications',
 } as const;
 
+/** Kept by the institute detail: its last programme answer as it came. A logout leaves it. */
+export const catalogueKeys = {
+  prgramListValue: 'prgramListValue',
+} as const;
+
 /** Removed by a successful logout, one after another in this order; the works login is ended after them. */
 export const logoutKeys = [
   'localLoginState30',

@@ -1,7 +1,19 @@
 import { settings } from '../config/settings';
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fakes';
-import { isWebAddress, mailtoAddress, mainFileUrl, mapAddress, openLink, telAddress, telNumberAddress, webAddress, type LaunchMode } from './links';
+import {
+  isWebAddress,
+  mailtoAddress,
+  mainFileUrl,
+  mapAddress,
+  openLink,
+  personMailAddress,
+  phoneAddress,
+  telAddress,
+  telNumberAddress,
+  webAddress,
+  type LaunchMode,
+} from './links';
 
 const base = settings.mainBaseUrl;
 const fakes = () => platform() as FakePlatform;
@@ -212,6 +224,30 @@ describe('telNumberAddress', () => {
   it('gives an address the launcher takes', async () => {
     await expect(openLink(telNumberAddress('0100 2000 101'))).resolves.toBe(true);
     expect(fakes().launcher.opened).toEqual(['tel:0100%202000%20101']);
+  });
+});
+
+describe('the contact sheet addresses: phoneAddress, personMailAddress', () => {
+  it.each([
+    ['+91 (542) 236-7001', 'tel:+915422367001'],
+    ['(+91) 98765 43210', 'tel:+919876543210'],
+    ['0542-2368 4410 ext. 12', 'tel:054223684410'],
+    ['9415000101, 9415000102', 'tel:9415000101'],
+    ['<b>123</b>', null],
+    ['', null],
+    ['  98765 43210 ', 'tel:9876543210'],
+  ])('dials %p as %p', (phone, address) => {
+    expect(phoneAddress(phone)).toBe(address);
+  });
+
+  it.each([
+    ['anil.sharma@cvu.example.edu', 'mailto:anil.sharma@cvu.example.edu'],
+    ['', 'mailto:'],
+    ['a@b.example.edu?cc=all@b.example.edu', null],
+    ['a@b.example.edu&x', null],
+    ['a b@c.example.edu', null],
+  ])('mails %p as %p', (email, address) => {
+    expect(personMailAddress(email)).toBe(address);
   });
 });
 

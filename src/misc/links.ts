@@ -1,6 +1,7 @@
 import { settings } from '../config/settings';
 import { platform } from '../platform';
 import { hasControlOrBlank, launchScheme } from '../platform/shared';
+import { toastColors, Utils } from './Utils';
 
 // Every address the app opens or shows from server data is built here, with its encoding.
 // Each builder returns null when no safe address can be made from what it was given; the
@@ -141,6 +142,11 @@ export function mailtoAddress(parts: MailParts): string | null {
   return `mailto:${to}${fields.length > 0 ? `?${fields.join('&')}` : ''}`;
 }
 
+/** The mail address of a person: one plain address, or the bare "mailto:" for none; null when it is not one. */
+export function personMailAddress(email: string): string | null {
+  return mailtoAddress({ to: email.trim() === '' ? '' : email });
+}
+
 /** A "+" that opens a number, alone or inside its opening parenthesis ("+91 …", "(+91) …"). */
 const LEADING_PLUS = /^(?:\(\s*)?\+/;
 
@@ -168,6 +174,16 @@ export function telNumberAddress(number: unknown): string | null {
   const text = number.trim();
   if (!/^[0-9 +()-]*$/.test(text) || !/\d/.test(text)) return null;
   return `tel:${text.replace(/ /g, '%20')}`;
+}
+
+/**
+ * The dialler address of a phone text: the number runs while its characters are digits,
+ * blanks, "+", "(", ")" and "-" (what follows, such as an extension or a second number, is
+ * not dialled); null when no digit is in it.
+ */
+export function phoneAddress(phone: string): string | null {
+  const number = /^[0-9 +()-]*/.exec(phone.trim())?.[0] ?? '';
+  return telAddress(number);
 }
 
 /** A coordinate in plain decimal form: 1e-7 as "0.0000001", since a map query does not read exponents. */
@@ -221,4 +237,18 @@ export async function openLink(url: string | null, options: OpenLinkOptions = {}
   }
   if (!opened) options.onFailure?.(url);
   return opened;
+}
+
+/**
+ * Opens a web link in the platform's default way; a link that is not an http(s) address, or
+ * that nothing opened, gives the red toast "Could not launch " and the link.
+ */
+export function launchWebLink(link: string): void {
+  const fail = () => Utils.toastMessage(`Could not launch ${link}`, toastColors.error);
+  const url = webAddress(link);
+  if (url === null) {
+    fail();
+    return;
+  }
+  void openLink(url, { onFailure: fail });
 }

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { CourseProgram, ProgramCourse } from '../api/programs';
 
 /**
@@ -145,6 +146,9 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** The props the navigator hands the screen of a route: its route with the params, and the navigation. */
+export type ScreenPropsOf<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
 /** The navigator key: the one navigator of the app, reachable from services outside the screens. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Dashboard } from '../screens/Dashboard';
 import { GuestDashboard } from '../screens/GuestDashboard';
@@ -8,12 +7,11 @@ import { Refresh } from '../screens/Refresh';
 import { SplashScreen } from '../screens/SplashScreen';
 import { NoticeList } from '../screens/notice/NoticeList';
 import { laterPages } from './pageLoader';
-import type { RootStackParamList, RouteName } from './routes';
+import type { RouteName, ScreenPropsOf } from './routes';
 
 // Every page's component, checked by the compiler: each route of the param list has exactly
 // one screen, and that screen takes the route's own props.
 
-export type ScreenPropsOf<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 type Registry = { [R in RouteName]: ComponentType<ScreenPropsOf<R>> };
 
 const registry: Registry = {

@@ -25,7 +25,16 @@ export class MemoryPreferenceStore implements PreferenceStore {
   /** When set, every read and write fails with this error. */
   failWith: Error | null = null;
 
-  constructor(private readonly reportWrongKind: (key: string, wanted: PreferenceKind) => void = () => undefined) {}
+  /** `storeLog`: a log shared with the secure-store fake, which gets the same lines. */
+  constructor(
+    private readonly reportWrongKind: (key: string, wanted: PreferenceKind) => void = () => undefined,
+    private readonly storeLog?: string[],
+  ) {}
+
+  private note(line: string) {
+    this.log.push(line);
+    this.storeLog?.push(line);
+  }
 
   private read(key: string, type: Stored['type']): unknown {
     if (this.failWith) throw this.failWith;
@@ -41,7 +50,7 @@ export class MemoryPreferenceStore implements PreferenceStore {
   private write(key: string, stored: Stored) {
     if (this.failWith) throw this.failWith;
     this.values.set(key, stored);
-    this.log.push(`set ${key}`);
+    this.note(`set ${key}`);
   }
 
   async getBool(key: string) { return this.read(key, 'bool') as boolean | null; }
@@ -58,7 +67,7 @@ export class MemoryPreferenceStore implements PreferenceStore {
   async remove(key: string) {
     if (this.failWith) throw this.failWith;
     this.values.delete(key);
-    this.log.push(`remove ${key}`);
+    this.note(`remove ${key}`);
   }
 
   /** Plain snapshot of the stored values, for assertions. */
@@ -185,11 +194,31 @@ export class FakeFileSystem {
   }
 }
 
+/**
+ * The secure store: `log` holds its writes and removals as the preference fake logs its own
+ * ("set key", "remove key"); a shared `storeLog` gets them marked "set secure key".
+ */
 export class FakeSecretStore {
   values = new Map<string, string>();
+  /** Every write and removal, in order. */
+  readonly log: string[] = [];
+
+  constructor(private readonly storeLog?: string[]) {}
+
+  private note(action: 'set' | 'remove', key: string) {
+    this.log.push(`${action} ${key}`);
+    this.storeLog?.push(`${action} secure ${key}`);
+  }
+
   async get(key: string) { return this.values.get(key) ?? null; }
-  async set(key: string, value: string) { this.values.set(key, value); }
-  async remove(key: string) { this.values.delete(key); }
+  async set(key: string, value: string) {
+    this.values.set(key, value);
+    this.note('set', key);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+    this.note('remove', key);
+  }
 }
 
 export interface FakePlatform extends PlatformPorts {
@@ -203,13 +232,17 @@ export interface FakePlatform extends PlatformPorts {
   pickers: FakePickers;
   images: FakeImageTools;
   files: FakeFileSystem;
+  /** Every write and removal of the preference store and the secure store, in order; secure-store lines read "set secure key". */
+  storeLog: string[];
   orientationLocks: number;
 }
 
 export function createFakePlatform(): FakePlatform {
+  const storeLog: string[] = [];
   const p: FakePlatform = {
-    prefs: new MemoryPreferenceStore(wrongKindReporter(() => p.crash)),
-    secrets: new FakeSecretStore(),
+    prefs: new MemoryPreferenceStore(wrongKindReporter(() => p.crash), storeLog),
+    secrets: new FakeSecretStore(storeLog),
+    storeLog,
     push: new FakePushClient(),
     notifications: new FakeLocalNotifications(),
     crash: new FakeCrashReporter(),

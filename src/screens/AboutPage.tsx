@@ -4,6 +4,7 @@ import { guestPersonID } from '../misc/keys';
 import { mailtoAddress, openLink } from '../misc/links';
 import { SizeConfig, units } from '../misc/SizeConfig';
 import { push } from '../navigation/helpers';
+import type { ScreenPropsOf } from '../navigation/routes';
 import { colors } from '../theme';
 import { AppButton } from '../widgets/AppButton';
 import { CustomAppBar } from '../widgets/CustomAppBar';
@@ -19,7 +20,7 @@ function _launchURL(url: string | null): void {
 }
 
 /** Help and contact: how to reach the makers, the video guide, the web site, the version. */
-export function AboutPage({ route }: { route: { params: { personId: number } } }) {
+export function AboutPage({ route }: ScreenPropsOf<'AboutPage'>) {
   const { personId } = route.params;
   const site = webSiteAddress(settings.mainBaseUrl);
   const isMember = personId !== guestPersonID;

@@ -5,7 +5,7 @@ import { Chip, Divider } from 'react-native-paper';
 import { units } from '../misc/SizeConfig';
 import { toastColors, Utils } from '../misc/Utils';
 import { push } from '../navigation/helpers';
-import type { ScreenPropsOf } from '../navigation/screens';
+import type { ScreenPropsOf } from '../navigation/routes';
 import { colors } from '../theme';
 import { AppButton } from '../widgets/AppButton';
 import { CustomAppBar } from '../widgets/CustomAppBar';

@@ -334,14 +334,9 @@ describe('Logout', () => {
   it('on "success" removes the eighteen keys and then the five works keys in order, and restarts from the splash page', async () => {
     await openLogout();
     // One log of removals across the preference store and the secure store.
-    const removed: string[] = [];
-    for (const store of [fakes().prefs, fakes().secrets]) {
-      const remove = store.remove.bind(store);
-      jest.spyOn(store, 'remove').mockImplementation(async (key: string) => {
-        removed.push(key);
-        await remove(key);
-      });
-    }
+    const logged = fakes().storeLog.length;
+    const removed = () =>
+      fakes().storeLog.slice(logged).filter((l) => l.startsWith('remove ')).map((l) => l.replace(/^remove (secure )?/, ''));
     fireEvent.press(screen.getByText('Yes'));
     await waitFor(() => expect(stackNames()).toEqual(['SplashScreen']));
 
@@ -358,7 +353,7 @@ describe('Logout', () => {
       'isWarden', 'adminID', 'isAdmin', 'tempRefresh30',
       'localLoginStatus', 'isJE', 'telephone', 'otp', 'HouseLocation',
     ];
-    expect(removed).toEqual(order);
+    expect(removed()).toEqual(order);
     expect(fakes().prefs.snapshot()).toEqual({ prgramListValue: 'UG' });
     expect([...fakes().secrets.values.keys()]).toEqual([]);
     expect(stackNames()).toEqual(['SplashScreen']);

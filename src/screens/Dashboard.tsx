@@ -1,6 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StackActions } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +9,7 @@ import { useAppUpdate } from '../misc/appUpdate';
 import { NotificationServices } from '../misc/NotificationServices';
 import { Utils } from '../misc/Utils';
 import { push, resetTo } from '../navigation/helpers';
-import type { RootStackParamList } from '../navigation/routes';
+import type { ScreenPropsOf } from '../navigation/routes';
 import { platform } from '../platform';
 import { isTeacher, memberSession, type Member, type StoredMember } from '../session/member';
 import { colors } from '../theme';
@@ -173,7 +172,7 @@ function BottomBar({ page, onSelect }: { page: number; onSelect: (index: number)
   );
 }
 
-type DashboardProps = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
+type DashboardProps = ScreenPropsOf<'Dashboard'>;
 
 /** The member's home: the inbox, the Home page with the day card and tiles, and the profile. */
 export function Dashboard({ route, navigation }: DashboardProps) {

@@ -7,10 +7,7 @@ import { fakes, flush, renderApp } from '../testing/harness';
 import { members, storeMember } from '../testing/members';
 
 // The dashboard beneath is not under test here: a plain page stands in for it.
-jest.mock('./Dashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { Dashboard: () => <Text testID="dashboard">Dashboard</Text> };
-});
+jest.mock('./Dashboard', () => jest.requireActual('../testing/dashboardStubs'));
 
 const open = async () => {
   await storeMember(members.staff);

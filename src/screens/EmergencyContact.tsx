@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../config/settings';
 import { openLink, telNumberAddress } from '../misc/links';
 import { units } from '../misc/SizeConfig';
-import type { ScreenPropsOf } from '../navigation/screens';
+import type { ScreenPropsOf } from '../navigation/routes';
 import { colors } from '../theme';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { minTouchSize } from '../widgets/touchArea';

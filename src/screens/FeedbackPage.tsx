@@ -4,20 +4,24 @@ import { sendSuggestion } from '../api/profile';
 import { units } from '../misc/SizeConfig';
 import { toastColors, Utils } from '../misc/Utils';
 import { goBack } from '../navigation/helpers';
+import type { ScreenPropsOf } from '../navigation/routes';
 import { colors } from '../theme';
 import { AppButton } from '../widgets/AppButton';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { TextInput } from '../widgets/TextField';
-import { useSend } from '../widgets/useSend';
+import { useSend, type SendFailureTexts } from '../widgets/useSend';
+
+/** The red toasts of a failed send: the status code for a refusal. */
+const sendFailure: SendFailureTexts = { context: 'suggestion', status: (status) => String(status) };
 
 const hint =
   'Note that your suggestions here are linked with your profile and we may contact you for clarification if necessary.';
 
 /** The suggestions form: a member's suggestion posted to the main server. */
-export function FeedbackPage({ route }: { route: { params: { personId: number } } }) {
+export function FeedbackPage({ route }: ScreenPropsOf<'FeedbackPage'>) {
   const { personId } = route.params;
   const [text, setText] = useState('');
-  const sender = useSend({ context: 'suggestion' });
+  const sender = useSend(sendFailure);
 
   const send = () => {
     Keyboard.dismiss();
@@ -28,14 +32,10 @@ export function FeedbackPage({ route }: { route: { params: { personId: number } 
     }
     void sender.send(
       async () => sendSuggestion(personId, text.trim(), await Utils.ctokenGenerator()),
-      (status) => {
-        if (status === 201) {
-          setText('');
-          Utils.toastMessage('Suggestion submitted successfully', toastColors.success);
-          goBack();
-        } else {
-          Utils.toastMessage(String(status), toastColors.error);
-        }
+      () => {
+        setText('');
+        Utils.toastMessage('Suggestion submitted successfully', toastColors.success);
+        goBack();
       },
     );
   };

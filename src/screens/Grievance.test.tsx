@@ -7,10 +7,7 @@ import { answerPersonRecord } from '../testing/personRecord';
 import { expectToast } from '../testing/toasts';
 
 // The member dashboard beneath is not under test here: a plain page stands in for it.
-jest.mock('./Dashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { Dashboard: () => <Text testID="dashboard">Dashboard</Text> };
-});
+jest.mock('./Dashboard', () => jest.requireActual('../testing/dashboardStubs'));
 
 const open = async () => {
   renderApp({ name: 'Dashboard' }, { name: 'Grievance' });

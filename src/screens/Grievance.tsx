@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
@@ -11,7 +10,7 @@ import { fetchPersonRecord, type PersonRecord } from '../api/person';
 import { openLink } from '../misc/links';
 import { units } from '../misc/SizeConfig';
 import { toastColors, Utils } from '../misc/Utils';
-import type { RootStackParamList } from '../navigation/routes';
+import type { ScreenPropsOf } from '../navigation/routes';
 import { memberSession } from '../session/member';
 import { colors } from '../theme';
 import { AppButton } from '../widgets/AppButton';
@@ -128,7 +127,7 @@ export function ProceedFooter({ onProceed, busy }: { onProceed: () => void; busy
 
 /** The category drop-down: the selected category, and while open the five choices. */
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Grievance'>;
+type Props = ScreenPropsOf<'Grievance'>;
 
 export function Grievance({ navigation }: Props) {
   const state = useScreenState(fetchDetail);

@@ -5,10 +5,7 @@ import { expectToast } from '../testing/toasts';
 import { _launchURL } from './Library';
 
 // The dashboard beneath is not under test here: a plain page stands in for it.
-jest.mock('./GuestDashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { GuestDashboard: () => <Text testID="guest-dashboard">Guest</Text> };
-});
+jest.mock('./GuestDashboard', () => jest.requireActual('../testing/dashboardStubs'));
 
 const open = async () => {
   renderApp({ name: 'GuestDashboard' }, { name: 'Library' });

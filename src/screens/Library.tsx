@@ -1,10 +1,10 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../config/settings';
+import { launchWebLink } from '../misc/links';
 import { SizeConfig, units } from '../misc/SizeConfig';
-import type { ScreenPropsOf } from '../navigation/screens';
+import type { ScreenPropsOf } from '../navigation/routes';
 import { colors } from '../theme';
 import { CustomAppBar } from '../widgets/CustomAppBar';
-import { launchWebLink } from '../widgets/PersonResults';
 
 // The library page: what the library offers, with links to its pages and catalogue, opened
 // in the browser. The addresses are the deployment's settings; the catalogue's paths are fixed.

@@ -9,31 +9,22 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { StackActions, type NavigationAction } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BadAnswerError, TransportError } from '../api/errors';
+import { BadAnswerError } from '../api/errors';
 import { checkOtp, sendOtp } from '../api/login';
 import { settings } from '../config/settings';
-import {
-  storeAdminRole,
-  storeAuthFacRole,
-  storeFellowRole,
-  storeNoStaffRoles,
-  storePersonType,
-  storeWardenRole,
-} from '../misc/roles';
 import { openLink } from '../misc/links';
+import { localLogin } from '../misc/memberLogin';
 import { SizeConfig } from '../misc/SizeConfig';
 import { toastColors, Utils } from '../misc/Utils';
-import { memberSession } from '../session/member';
+import type { ScreenPropsOf } from '../navigation/routes';
 import { colors } from '../theme';
 import { AppButton } from '../widgets/AppButton';
 import { TextInput } from '../widgets/TextField';
 import { touchArea } from '../widgets/touchArea';
 import { useResendCountdown } from '../widgets/useResendCountdown';
 import { reportSendFailure, useSend, type SendFailureTexts } from '../widgets/useSend';
-
-/** Seconds before the OTP may be sent again. */
 
 export const privacyPolicyUrl = () => `${settings.mainBaseUrl}/privacy_policy/`;
 
@@ -42,42 +33,11 @@ export function digitsOnly(text: string, max: number): string {
   return text.replace(/\D/g, '').slice(0, max);
 }
 
-/**
- * Stores the login state of the person whose OTP was accepted. Completes when
- * "localLoginState30" has been stored, which is always the last key written; a failure in
- * transport of the notice-sender or fellowship look-up stops the login before it.
- */
-export async function localLogin(personType: string, personId: number): Promise<void> {
-  // One ctoken for every look-up of this step, made while the previous person id is stored.
-  const ctoken = await Utils.ctokenGenerator();
-  await storePersonType(personType);
-  await memberSession.storePersonId(personId);
-  await storeAuthFacRole(personId, ctoken);
-  await storeFellowRole(personId, ctoken);
-  if (personType === 'STU') {
-    await storeNoStaffRoles();
-  } else {
-    // These two are skipped when they fail in transport; the role refresh writes them.
-    await storeWardenRole(personId, ctoken).catch(skipWhenOffline);
-    await storeAdminRole(personId, ctoken).catch(skipWhenOffline);
-  }
-  await memberSession.markLoggedIn();
-}
-
-function skipWhenOffline(e: unknown): void {
-  if (!(e instanceof TransportError)) throw e;
-}
-
 /** The red toasts of the login's requests. */
 const loginFailure: SendFailureTexts = { context: 'login' };
 
-interface PageProps {
-  route: { key: string };
-  navigation: { dispatch(action: NavigationAction): void };
-}
-
 /** The OTP login page. */
-export function LoginPage({ route, navigation }: PageProps) {
+export function LoginPage({ route, navigation }: ScreenPropsOf<'LoginPage'>) {
   const size = useWindowDimensions();
   const insets = useSafeAreaInsets();
   SizeConfig.init(size, insets);

@@ -7,10 +7,7 @@ import { colors } from '../theme';
 import { StyleSheet } from 'react-native';
 
 // The dashboard beneath is not under test here: a plain page stands in for it.
-jest.mock('./Dashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { Dashboard: () => <Text testID="dashboard">Dashboard</Text> };
-});
+jest.mock('./Dashboard', () => jest.requireActual('../testing/dashboardStubs'));
 
 const open = async (personId = members.student.personId) => {
   await storeMember(members.student);

@@ -3,7 +3,7 @@ import { mainUrl } from '../api/main';
 import { settings } from '../config/settings';
 import { mainFileUrl } from '../misc/links';
 import { units } from '../misc/SizeConfig';
-import type { ScreenPropsOf } from '../navigation/screens';
+import type { ScreenPropsOf } from '../navigation/routes';
 import { colors } from '../theme';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { _launchURL } from './Library';

@@ -4,6 +4,7 @@ import { requestPhoneChangeOtp, verifyNewPhone } from '../api/profile';
 import { units } from '../misc/SizeConfig';
 import { toastColors, Utils } from '../misc/Utils';
 import { goBack } from '../navigation/helpers';
+import type { ScreenPropsOf } from '../navigation/routes';
 import { colors } from '../theme';
 import { AppButton } from '../widgets/AppButton';
 import { TextInput } from '../widgets/TextField';
@@ -11,9 +12,8 @@ import { useResendCountdown } from '../widgets/useResendCountdown';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { useSend } from '../widgets/useSend';
 
-
 /** Replaces the phone number the university holds for the member, confirmed by an OTP sent to it. */
-export function PhoneChange({ route }: { route: { params: { personId: number } } }) {
+export function PhoneChange({ route }: ScreenPropsOf<'PhoneChange'>) {
   const { personId } = route.params;
   const [phone, setPhone] = useState('');
   const [otp, setOtp] = useState('');
@@ -27,16 +27,14 @@ export function PhoneChange({ route }: { route: { params: { personId: number } }
   // Submit and the resend share one guard: a tap while a request is under way is ignored.
   const sender = useSend({ context: 'phone change' });
 
+  const requestOtp = async () => requestPhoneChangeOtp(phone, personId, await Utils.ctokenGenerator());
+
   const _sendOtp = () =>
     sender.send(
-      async () => requestPhoneChangeOtp(phone, personId, await Utils.ctokenGenerator()),
-      (status) => {
-        if (status === 200) {
-          setOtpSent(true);
-          countdown.start();
-        } else {
-          Utils.toastMessage('Something went wrong', toastColors.error);
-        }
+      requestOtp,
+      () => {
+        setOtpSent(true);
+        countdown.start();
       },
     );
 
@@ -44,9 +42,7 @@ export function PhoneChange({ route }: { route: { params: { personId: number } }
     sender.send(
       async () => verifyNewPhone(phone, personId, otp, await Utils.ctokenGenerator()),
       (result) => {
-        if (result.status !== 200) {
-          Utils.toastMessage('Something went wrong', toastColors.error);
-        } else if (result.updated) {
+        if (result === 'updated') {
           Utils.toastMessage('Phone Number updated', toastColors.success);
           goBack();
         } else {
@@ -59,11 +55,8 @@ export function PhoneChange({ route }: { route: { params: { personId: number } }
     if (sender.busy) return;
     countdown.start();
     void sender.send(
-      async () => requestPhoneChangeOtp(phone, personId, await Utils.ctokenGenerator()),
-      (status) => {
-        if (status === 200) Utils.toastMessage('OTP sent successfully', toastColors.success);
-        else Utils.toastMessage('Something went wrong', toastColors.error);
-      },
+      requestOtp,
+      () => Utils.toastMessage('OTP sent successfully', toastColors.success),
     );
   };
 

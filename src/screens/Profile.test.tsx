@@ -292,6 +292,8 @@ describe('Profile photo', () => {
     expect(seen(personPath)).toHaveLength(1);
     // The re-encoded copy goes all the same.
     expect(fakes().files.deleted).toEqual(['file:///tmp/kestrel-cache/c_me.jpg']);
+    // A refusal or a lost connection is no fault of the app: nothing goes to the crash reporter.
+    expect(fakes().crash.records).toEqual([]);
   });
 
   it('a re-encoding that yields no file sends nothing and keeps the previous photo', async () => {

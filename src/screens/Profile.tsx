@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { TransportError } from '../api/errors';
+import { StatusError, TransportError } from '../api/errors';
 import { mainFileUrl } from '../misc/links';
 import { fetchPersonRecord, type PersonRecord } from '../api/person';
 import { uploadProfilePhoto } from '../api/profile';
@@ -58,16 +58,19 @@ export function Profile({ route }: ProfileProps) {
 
   /** Uploads the re-encoded photo under the picked file's name. */
   const sendProfilePhoto = async (compressed: PickedFile, pickedName: string) => {
-    let status: number | null = null;
+    let uploaded = false;
     try {
-      status = await uploadProfilePhoto(personId, compressed, pickedName, await Utils.ctokenGenerator());
+      await uploadProfilePhoto(personId, compressed, pickedName, await Utils.ctokenGenerator());
+      uploaded = true;
     } catch (e) {
-      if (!(e instanceof TransportError)) platform().crash.recordError(e, { fatal: false, context: 'photo upload' });
+      if (!(e instanceof TransportError || e instanceof StatusError)) {
+        platform().crash.recordError(e, { fatal: false, context: 'photo upload' });
+      }
     }
     // The re-encoded copy has served, whatever the answer.
     discardCopy(compressed);
     if (!shown.current) return;
-    if (status === 200) {
+    if (uploaded) {
       setPhotoVersion((v) => v + 1);
       void state.fetch();
       setUploading(false);

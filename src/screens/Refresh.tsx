@@ -5,6 +5,7 @@ import { BadAnswerError, StatusError, TransportError } from '../api/errors';
 import { fetchPersonType } from '../api/login';
 import { storeAdminRole, storeAuthFacRole, storeFellowRole, storePersonType, storeWardenRole } from '../misc/roles';
 import { Utils } from '../misc/Utils';
+import type { ScreenPropsOf } from '../navigation/routes';
 import { platform } from '../platform';
 import { memberSession } from '../session/member';
 import { colors } from '../theme';
@@ -108,13 +109,8 @@ function reasons(o: RefreshOutcome): string[] {
   return out;
 }
 
-interface RefreshProps {
-  route: { key: string };
-  navigation: { dispatch(action: NavigationAction): void };
-}
-
 /** The role refresh page: fetches the person's type and roles again, then routes through the splash page. */
-export function Refresh({ route, navigation }: RefreshProps) {
+export function Refresh({ route, navigation }: ScreenPropsOf<'Refresh'>) {
   // Replaces this page with a fresh splash page, which routes by the stored login state.
   const toSplash = useCallback(
     () => navigation.dispatch({ ...StackActions.replace('SplashScreen'), source: route.key }),

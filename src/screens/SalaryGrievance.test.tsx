@@ -5,10 +5,7 @@ import { fakes, flush, renderApp, stackNames } from '../testing/harness';
 import { members, storeMember, type MemberSetup } from '../testing/members';
 import { expectToast } from '../testing/toasts';
 
-jest.mock('./Dashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { Dashboard: () => <Text testID="dashboard">Dashboard</Text> };
-});
+jest.mock('./Dashboard', () => jest.requireActual('../testing/dashboardStubs'));
 
 const open = async (m: MemberSetup = members.staff) => {
   await storeMember(m);

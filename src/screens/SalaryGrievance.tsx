@@ -1,8 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { salaryDetailLinesShown, salaryGrievanceMailAddress } from '../api/grievance';
-import type { RootStackParamList } from '../navigation/routes';
+import type { ScreenPropsOf } from '../navigation/routes';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { ScreenStateBody } from '../widgets/StateBodies';
 import { TextInput } from '../widgets/TextField';
@@ -12,7 +11,7 @@ import { CountedField, DetailsBlock, fetchDetail, ProceedFooter, styles, useMail
 // A salary grievance, written as a mail in the phone's mail app: whose salary is pending, for
 // how long, and the details, below the member's own details.
 
-type Props = NativeStackScreenProps<RootStackParamList, 'SalaryGrievance'>;
+type Props = ScreenPropsOf<'SalaryGrievance'>;
 
 export function SalaryGrievance({ navigation }: Props) {
   const state = useScreenState(fetchDetail);

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
-import { fakes, flush, renderApp, stackNames, storeMemberLogin } from '../testing/harness';
+import { fakes, flush, renderApp, stackNames } from '../testing/harness';
+import { members, storeMember } from '../testing/members';
 import { navigationRef } from '../navigation/routes';
 
 describe('SplashScreen', () => {
@@ -11,7 +12,7 @@ describe('SplashScreen', () => {
     ['the flag false', 'GuestDashboard', false],
     ['the flag true', 'Dashboard', true],
   ])('with %s it is replaced by %s after one second', async (_label, target, flag) => {
-    if (flag === true) await storeMemberLogin();
+    if (flag === true) await storeMember(members.teacher);
     if (flag === false) await fakes().prefs.setBool('localLoginState30', false);
     renderApp({ name: 'SplashScreen' });
     expect(screen.getByTestId('splash')).toBeTruthy();
@@ -22,7 +23,7 @@ describe('SplashScreen', () => {
   });
 
   it('does nothing when another page covers it before the timer fires', async () => {
-    await storeMemberLogin();
+    await storeMember(members.teacher);
     renderApp({ name: 'SplashScreen' });
     await flush(0);
     navigationRef.navigate('AboutPage', { personId: 1 });

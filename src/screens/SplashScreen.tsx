@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { replace } from '../navigation/helpers';
-import { navigationRef } from '../navigation/routes';
+import { navigationRef, type ScreenPropsOf } from '../navigation/routes';
 import { memberSession } from '../session/member';
 import { SizeConfig } from '../misc/SizeConfig';
 
 export const splashDelayMs = 1000;
 
 /** The first page: one second after it starts it replaces itself with the dashboard the login flag selects. */
-export function SplashScreen({ route }: { route: { key: string } }) {
+export function SplashScreen({ route }: ScreenPropsOf<'SplashScreen'>) {
   useEffect(() => {
     let shown = true;
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -11,14 +11,9 @@ async function keychainOfEarlierInstall() {
 describe('the first start of an install', () => {
   it('clears the secure storage of an earlier install, then writes the marker', async () => {
     await keychainOfEarlierInstall();
-    const steps: string[] = [];
-    const remove = fakes().secrets.remove.bind(fakes().secrets);
-    jest.spyOn(fakes().secrets, 'remove').mockImplementation(async (k) => {
-      steps.push(`remove secure ${k}`);
-      await remove(k);
-    });
+    const steps = fakes().storeLog;
+    steps.length = 0;
     await forgetEarlierInstall();
-    steps.push(...fakes().prefs.log);
     expect(steps).toEqual(['remove secure telephone', 'remove secure otp', 'set installMarker']);
     expect(fakes().secrets.values.size).toBe(0);
     expect(await worksSession.credential()).toEqual({ telephone: '', otp: 'd41d8cd98f00b204e9800998ecf8427e' });

@@ -2,6 +2,7 @@ import { guestPersonID } from '../misc/keys';
 import { Utils } from '../misc/Utils';
 import { fakes } from '../testing/harness';
 import { members, storeMember } from '../testing/members';
+import { catalogueStore } from './catalogue';
 import { memberSession } from './member';
 import { worksSession } from './works';
 
@@ -120,5 +121,38 @@ describe('a stored value of the wrong kind', () => {
     expect(await memberSession.personId()).toBeNull();
     await memberSession.storePersonId(2002);
     expect(await memberSession.personId()).toBe(2002);
+  });
+});
+
+describe("the inbox's read state", () => {
+  it('reads an absent read set as empty and an absent "readStatus" as not answered', async () => {
+    expect(await memberSession.readNotifications()).toEqual([]);
+    expect(await memberSession.inboxAnswered()).toBe(false);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('reads a stored "readStatus" of %s as answered: %s', async (stored, answered) => {
+    await fakes().prefs.setBool('readStatus', stored);
+    expect(await memberSession.inboxAnswered()).toBe(answered);
+  });
+
+  it('keeps the read set as a list of texts in its order, each store replacing the one before', async () => {
+    await memberSession.storeReadNotifications(['503', '501']);
+    await memberSession.storeReadNotifications(['503', '501', '502']);
+    expect(fakes().prefs.snapshot().readNotifications).toEqual(['503', '501', '502']);
+    expect(await memberSession.readNotifications()).toEqual(['503', '501', '502']);
+  });
+
+  it('stores "readStatus" as true, and a logout removes it with the read set and leaves the kept programmes', async () => {
+    await storeMember(members.student);
+    await memberSession.markInboxAnswered();
+    await memberSession.storeReadNotifications(['501']);
+    await catalogueStore.storeProgramList('[]');
+    expect(await memberSession.inboxAnswered()).toBe(true);
+    expect(fakes().prefs.snapshot()).toMatchObject({ readStatus: true, readNotifications: ['501'] });
+    await memberSession.clear();
+    expect(fakes().prefs.snapshot()).toEqual({ prgramListValue: '[]' });
   });
 });

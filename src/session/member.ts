@@ -1,4 +1,4 @@
-import { guestPersonID, logoutKeys, noRoleID, sessionKeys } from '../misc/keys';
+import { guestPersonID, inboxKeys, logoutKeys, noRoleID, sessionKeys } from '../misc/keys';
 import { platform } from '../platform';
 import { readOrNull, removeEach } from './stored';
 import { worksSession } from './works';
@@ -189,6 +189,27 @@ export const memberSession = {
   async markLoggedIn(): Promise<void> {
     loginGeneration += 1;
     await prefs().setBool(sessionKeys.localLoginState30, true);
+  },
+
+  // The inbox's read state. It belongs to the member: a logout removes it with the login.
+
+  /** Whether an inbox load has been answered since the login ("readStatus"); absent counts as false. */
+  async inboxAnswered(): Promise<boolean> {
+    return (await prefs().getBool(inboxKeys.readStatus)) === true;
+  },
+
+  async markInboxAnswered(): Promise<void> {
+    await prefs().setBool(inboxKeys.readStatus, true);
+  },
+
+  /** The stored read set ("readNotifications"): notice ids as decimal texts, in the order they were added; absent is empty. */
+  async readNotifications(): Promise<string[]> {
+    return (await prefs().getStringList(inboxKeys.readNotifications)) ?? [];
+  },
+
+  /** Replaces the stored read set. */
+  async storeReadNotifications(readSet: readonly string[]): Promise<void> {
+    await prefs().setStringList(inboxKeys.readNotifications, [...readSet]);
   },
 
   /**

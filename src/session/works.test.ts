@@ -5,36 +5,10 @@ import * as digestModule from './digest';
 import { memberSession } from './member';
 import { worksSession } from './works';
 
-/** Every write and removal of both stores, in order, as "set key" / "remove key" (secure-store ones marked). */
+/** Every write and removal of both stores from now on, in order, as "set key" / "remove key" (secure-store ones marked). */
 function recordBothStores(): string[] {
-  const log: string[] = [];
-  const p = fakes().prefs;
-  const s = fakes().secrets;
-  const setBool = p.setBool.bind(p);
-  const setString = p.setString.bind(p);
-  const remove = p.remove.bind(p);
-  const setSecret = s.set.bind(s);
-  const removeSecret = s.remove.bind(s);
-  jest.spyOn(p, 'setBool').mockImplementation(async (k, v) => {
-    log.push(`set ${k}`);
-    await setBool(k, v);
-  });
-  jest.spyOn(p, 'setString').mockImplementation(async (k, v) => {
-    log.push(`set ${k}`);
-    await setString(k, v);
-  });
-  jest.spyOn(p, 'remove').mockImplementation(async (k) => {
-    log.push(`remove ${k}`);
-    await remove(k);
-  });
-  jest.spyOn(s, 'set').mockImplementation(async (k, v) => {
-    log.push(`set secure ${k}`);
-    await setSecret(k, v);
-  });
-  jest.spyOn(s, 'remove').mockImplementation(async (k) => {
-    log.push(`remove secure ${k}`);
-    await removeSecret(k);
-  });
+  const log = fakes().storeLog;
+  log.length = 0;
   return log;
 }
 

@@ -59,30 +59,3 @@ export async function flush(ms = 0): Promise<void> {
     else await new Promise((r) => setTimeout(r, ms));
   });
 }
-
-/** Stores the login state of a member who has passed the one-time refresh (a teacher without roles unless overridden). */
-export async function storeMemberLogin(overrides: Partial<Record<string, boolean | number | string>> = {}): Promise<void> {
-  const values: Record<string, boolean | number | string> = {
-    personID: 2002,
-    personType: 'FAC',
-    isStu: false,
-    authFacID: 9999999,
-    isAuthFac: false,
-    TMBID: 9999999,
-    isTMB: false,
-    wardenID: 9999999,
-    hostelName: '',
-    isWarden: false,
-    adminID: 9999999,
-    isAdmin: false,
-    tempRefresh30: true,
-    localLoginState30: true,
-    ...overrides,
-  };
-  const prefs = fakes().prefs;
-  for (const [k, v] of Object.entries(values)) {
-    if (typeof v === 'boolean') await prefs.setBool(k, v);
-    else if (typeof v === 'number') await prefs.setInt(k, v);
-    else await prefs.setString(k, v);
-  }
-}

@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { navigationRef, type RootStackParamList } from '../navigation/routes';
-import { fakes, flush, renderApp, stackNames, storeMemberLogin } from '../testing/harness';
+import { fakes, flush, renderApp, stackNames } from '../testing/harness';
+import { members, storeMember } from '../testing/members';
 import { colors } from '../theme';
 import { BarIconButton, FMSCustomAppBar } from './CustomAppBar';
 
@@ -15,7 +16,7 @@ describe('CustomAppBar home', () => {
     [false, 'GuestDashboard'],
     [undefined, 'GuestDashboard'],
   ])('with the login flag %s clears a five-page stack to one fresh %s', async (flag, dashboard) => {
-    if (flag === true) await storeMemberLogin();
+    if (flag === true) await storeMember(members.teacher);
     if (flag === false) await fakes().prefs.setBool('localLoginState30', false);
     renderApp(
       { name: 'AcademicSection' },

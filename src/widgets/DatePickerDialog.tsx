@@ -2,7 +2,7 @@ import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dat
 
 registerTranslation('en', en);
 
-export interface ReportDatePickerProps {
+export interface DatePickerDialogProps {
   /** The preselected day. */
   date: Date;
   /** The first and the last selectable day. */
@@ -13,7 +13,7 @@ export interface ReportDatePickerProps {
 }
 
 /** The date picker of the report date: one day between `first` and `last`. */
-export default function ReportDatePicker({ date, first, last, onPick, onDismiss }: ReportDatePickerProps) {
+export default function DatePickerDialog({ date, first, last, onPick, onDismiss }: DatePickerDialogProps) {
   return (
     <DatePickerModal
       locale="en"

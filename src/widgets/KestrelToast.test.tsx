@@ -9,10 +9,7 @@ import { members, storeMember } from '../testing/members';
 import { expectToast } from '../testing/toasts';
 
 // The member dashboard is not under test here: a plain page stands in for it.
-jest.mock('../screens/Dashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { Dashboard: () => <Text testID="dashboard">Dashboard</Text> };
-});
+jest.mock('../screens/Dashboard', () => jest.requireActual('../testing/dashboardStubs'));
 
 /**
  * Whether the toast with this text is on the screen. A hidden toast slides away and is left by

@@ -211,4 +211,32 @@ describe('ListKit', () => {
     );
     expect(rowsOf('people').map((r) => r.props.testID)).toEqual(['person-1', 'person-2', 'person-3', 'person-4', 'person-5']);
   });
+
+  it('draws the header above the rows and the footer below them, inside the scrolled list, filtered or not', () => {
+    function WithHeader() {
+      const [query, setQuery] = useState('');
+      const rows = useSearchedRows(people, query, byName);
+      return (
+        <ListKit
+          rows={rows}
+          keyExtractor={(p) => String(p.id)}
+          renderRow={(p, place) => <CustomCardWithoutSubTitle name={p.name} parent="" leading="" index={place.index} testID={`person-${p.id}`} />}
+          header={<TextInput testID="query" value={query} onChangeText={setQuery} />}
+          footer={<View testID="list-end" />}
+          testID="people"
+        />
+      );
+    }
+    render(<WithHeader />);
+    const list = screen.getByTestId('people');
+    const order = (ids: string[]) => {
+      const drawn = list.findAll((n) => typeof n.props.testID === 'string' && ids.includes(n.props.testID), { deep: true });
+      return [...new Set(drawn.map((n) => n.props.testID as string))];
+    };
+    expect(order(['query', 'person-1', 'person-5', 'list-end'])).toEqual(['query', 'person-1', 'person-5', 'list-end']);
+
+    fireEvent.changeText(within(list).getByTestId('query'), 'mira');
+    expect(rowsOf('people').map((r) => r.props.testID)).toEqual(['person-3']);
+    expect(within(list).getByTestId('list-end')).toBeTruthy();
+  });
 });

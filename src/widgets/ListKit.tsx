@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useMemo, type ReactElement, type Ref } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import type { ListRows } from './listFilter';
 
 // The one list widget for long lists: it draws only the shown rows (a filtered-out row is not
@@ -37,6 +37,12 @@ export interface ListKitProps<T> {
    * how a test finds the rows in the order they are shown.
    */
   testID?: string;
+  /** Drawn above the rows and scrolled with them (a record's table, a heading). */
+  header?: ReactElement | null;
+  /** Drawn below the rows and scrolled with them (a button that ends the list). */
+  footer?: ReactElement | null;
+  /** The padding around the header, the rows and the footer. */
+  contentStyle?: StyleProp<ViewStyle>;
 }
 
 // A filtered list shows its rows from the top, instead of scrolling to keep in view the row
@@ -51,7 +57,7 @@ function namedCell(listId: string) {
   };
 }
 
-export function ListKit<T>({ rows, keyExtractor, renderRow, extraData, testID }: ListKitProps<T>) {
+export function ListKit<T>({ rows, keyExtractor, renderRow, extraData, testID, header, footer, contentStyle }: ListKitProps<T>) {
   const { shown, positions } = rows;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => renderRow(item, { index, dataIndex: positions?.[index] ?? index }),
@@ -67,6 +73,9 @@ export function ListKit<T>({ rows, keyExtractor, renderRow, extraData, testID }:
       extraData={extraData}
       CellRendererComponent={cell}
       maintainVisibleContentPosition={fromTop}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      contentContainerStyle={contentStyle}
       testID={testID}
     />
   );

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Icon, IconButton, PaperProvider } from 'react-native-paper';
 import { theme } from '../theme';
-import WidgetIcon, { materialIconName, paperSettings, widgetIconNames } from './PaperIcon';
+import PaperIcon, { materialIconName, paperSettings, widgetIconNames } from './PaperIcon';
 
 const glyphs = MaterialIcons.glyphMap as Record<string, number>;
 const glyph = (name: string) => String.fromCodePoint(glyphs[name]!);
@@ -56,7 +56,7 @@ describe('drawing', () => {
   });
 
   it('the stand-in for the other set draws the renamed glyph with the MaterialIcons font', () => {
-    render(<WidgetIcon name="checkbox-marked" size={24} color="#000" />);
+    render(<PaperIcon name="checkbox-marked" size={24} color="#000" />);
     expect(fontDrawing('check-box')).toBe(MaterialIcons.getFontFamily());
   });
 });

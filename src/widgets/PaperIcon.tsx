@@ -60,7 +60,7 @@ const hiddenFromReaders =
     : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
 
 /** What the widgets hand their icon: a name of their set, colour, size, text direction. */
-export interface WidgetIconProps {
+export interface ProviderIconProps {
   name: string;
   color?: string;
   size: number;
@@ -70,7 +70,7 @@ export interface WidgetIconProps {
 }
 
 /** The widgets' icon, drawn from MaterialIcons (the provider's `settings.icon`). */
-export function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: WidgetIconProps) {
+export function ProviderIcon({ name, color, size, direction, allowFontScaling, testID }: ProviderIconProps) {
   return (
     <MaterialIcons
       name={materialIconName(name)}
@@ -87,14 +87,14 @@ export function PaperIcon({ name, color, size, direction, allowFontScaling, test
 }
 
 /** The provider's settings that make the widgets draw with MaterialIcons. */
-export const paperSettings = { icon: PaperIcon };
+export const paperSettings = { icon: ProviderIcon };
 
 /**
  * Stands in for the other set's icon component where a widget draws one without asking the
  * provider (the checkbox does): the same props, the name drawn from MaterialIcons. The
  * bundler hands it to the widget library in place of that component (metro.config.js).
  */
-export default function WidgetIcon({ name, ...rest }: Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { name: string }) {
+export default function PaperIcon({ name, ...rest }: Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { name: string }) {
   return <MaterialIcons {...rest} name={materialIconName(name)} />;
 }
 

@@ -1,13 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { record, string } from 'valibot';
+import { BadAnswerError, StatusError, TransportError } from '../api/errors';
 import { mainRequest } from '../api/main';
 import { object } from '../api/schema';
 import { holdRoute, injectFault } from '../../standin/core';
 import { Utils } from '../misc/Utils';
 import { fakes, flush } from '../testing/harness';
 import { ScreenStateBody } from './StateBodies';
-import { useScreenState } from './useScreenState';
+import { outcomeFlags, useScreenState, type LoadOutcome, type ScreenFlags } from './useScreenState';
 
 /** The stand-in's echo route gives back the query's values. */
 async function echoValues(q: Record<string, string>): Promise<string[]> {
@@ -120,3 +121,22 @@ describe('the screen-state pattern', () => {
   });
 });
 
+describe("a load's outcome on the screen's flags", () => {
+  const served: Partial<ScreenFlags> = { isLoading: false, serverOk: true, internetOk: true, responseReceived: true };
+  const serverError: Partial<ScreenFlags> = { isLoading: false, serverOk: false, internetOk: true, responseReceived: true };
+  const fault = new Error('a fault of our own');
+  const shape = new BadAnswerError('/api/echo/', 'no key "query"');
+
+  it.each<[string, LoadOutcome, Partial<ScreenFlags>, { error: unknown; context?: string }[]]>([
+    ['records', { hasData: true }, { ...served, hasData: true }, []],
+    ['no record', { hasData: false }, { ...served, hasData: false }, []],
+    // Whether an answer arrived before, and what it held, stays as it was.
+    ['no connection', { error: new TransportError('/api/echo/') }, { isLoading: false, serverOk: true, internetOk: false }, []],
+    ['a refusal', { error: new StatusError('/api/echo/', 500) }, serverError, []],
+    ['an answer of unexpected shape', { error: shape }, serverError, [{ error: shape, context: undefined }]],
+    ['a fault of our own', { error: fault }, serverError, [{ error: fault, context: 'test load' }]],
+  ])('%s', (_label, outcome, flags, reports) => {
+    expect(outcomeFlags(outcome, 'test load')).toEqual(flags);
+    expect(fakes().crash.records).toEqual(reports.map((r) => ({ ...r, fatal: false })));
+  });
+});

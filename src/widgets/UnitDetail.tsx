@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { UnitEntry, UnitProgram } from '../api/catalogue';
 import { units } from '../misc/SizeConfig';
+import { useLeaveByBack } from '../navigation/useLeaveByBack';
 import { colors } from '../theme';
 import { CustomCardWithTitle } from './Cards';
 import { CustomAppBar } from './CustomAppBar';
@@ -43,7 +43,6 @@ export interface UnitDetailProps<D> {
 const never = () => Promise.resolve([] as UnitProgram[]);
 
 export function UnitDetail<D>({ load, title, header, table, subUnits, onOpenSubUnit, heading, programs, testID }: UnitDetailProps<D>) {
-  const navigation = useNavigation();
   // Set once a loaded detail had no sub-units; never set back.
   const noSubUnitsRef = useRef(false);
   const [noSubUnits, setNoSubUnits] = useState(false);
@@ -75,7 +74,7 @@ export function UnitDetail<D>({ load, title, header, table, subUnits, onOpenSubU
 
   /** Leaving with back: the detail is emptied and the progress indicator set before the page goes. */
   const moveToLastScreen = useCallback(() => reset(), [reset]);
-  useEffect(() => navigation.addListener('beforeRemove', moveToLastScreen), [navigation, moveToLastScreen]);
+  useLeaveByBack(moveToLastScreen, { ways: 'all' });
 
   const flags: ScreenFlags = {
     isLoading: detail.isLoading,

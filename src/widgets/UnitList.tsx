@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { UnitListItem } from '../api/catalogue';
+import { useLeaveByBack } from '../navigation/useLeaveByBack';
 import { colors } from '../theme';
 import { CustomCardWithoutSubTitle } from './Cards';
 import { CustomAppBar } from './CustomAppBar';
@@ -89,7 +89,6 @@ const SearchField = memo(function SearchField({ label, onChange, testID }: { lab
 const searchIcon = ({ size, color }: { size: number; color: string }) => <MaterialIcons name="search" size={size} color={color} />;
 
 export function UnitList({ title, load, noParent, onOpen, searchLabel, testID }: UnitListProps) {
-  const navigation = useNavigation();
   const state = useScreenState(load, { isEmpty: (d) => d.length === 0 });
   const { data, reset } = state;
   const [query, setQuery] = useState('');
@@ -98,7 +97,7 @@ export function UnitList({ title, load, noParent, onOpen, searchLabel, testID }:
 
   /** Leaving with back: the list is emptied and the progress indicator set before the page goes. */
   const moveToLastScreen = useCallback(() => reset(), [reset]);
-  useEffect(() => navigation.addListener('beforeRemove', moveToLastScreen), [navigation, moveToLastScreen]);
+  useLeaveByBack(moveToLastScreen, { ways: 'all' });
 
   const renderRow = useCallback(
     (u: UnitListItem, place: RowPlace) => (

@@ -29,6 +29,28 @@ export interface ScreenState<T> extends ScreenFlags {
   setData: (update: (d: T | null) => T | null) => void;
 }
 
+/** How a load ended: with data (and whether it holds any record), or with what it threw. */
+export type LoadOutcome = { hasData: boolean } | { error: unknown };
+
+/**
+ * The flags a load's outcome sets; the flags it leaves out stay as they were. An answer shows
+ * the content or the not-found text; no connection shows the no-connection body; a refusal,
+ * an answer of unexpected shape or a fault of our own shows the server error. The last two
+ * are reported to the crash reporter as non-fatal, without their details reaching the user;
+ * `context` names the load for a fault of our own.
+ */
+export function outcomeFlags(outcome: LoadOutcome, context: string): Partial<ScreenFlags> {
+  if (!('error' in outcome)) {
+    return { isLoading: false, serverOk: true, internetOk: true, responseReceived: true, hasData: outcome.hasData };
+  }
+  const e = outcome.error;
+  if (e instanceof TransportError) return { isLoading: false, serverOk: true, internetOk: false };
+  if (!(e instanceof StatusError)) {
+    platform().crash.recordError(e, { fatal: false, context: e instanceof BadAnswerError ? undefined : context });
+  }
+  return { isLoading: false, serverOk: false, internetOk: true, responseReceived: true };
+}
+
 export interface ScreenStateOptions<T> {
   /** For list screens: whether the loaded data holds no record. */
   isEmpty?: (data: T) => boolean;
@@ -65,25 +87,10 @@ export function useScreenState<T>(load: () => Promise<T>, options: ScreenStateOp
       if (!current()) return;
       const isEmpty = isEmptyRef.current;
       setDataState(() => result);
-      setFlags({
-        isLoading: false,
-        serverOk: true,
-        internetOk: true,
-        responseReceived: true,
-        hasData: isEmpty ? !isEmpty(result) : true,
-      });
+      setFlags((f) => ({ ...f, ...outcomeFlags({ hasData: isEmpty ? !isEmpty(result) : true }, 'screen load') }));
     } catch (e) {
       if (!current()) return;
-      if (e instanceof TransportError) {
-        setFlags((f) => ({ ...f, isLoading: false, serverOk: true, internetOk: false }));
-        return;
-      }
-      if (!(e instanceof StatusError)) {
-        // An answer of unexpected shape (or a fault of our own) is shown as a server error
-        // and reported without its details reaching the user.
-        platform().crash.recordError(e, { fatal: false, context: e instanceof BadAnswerError ? undefined : 'screen load' });
-      }
-      setFlags((f) => ({ ...f, isLoading: false, serverOk: false, internetOk: true, responseReceived: true }));
+      setFlags((f) => ({ ...f, ...outcomeFlags({ error: e }, 'screen load') }));
     }
   }, []);
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { BadAnswerError, StatusError, TransportError } from '../api/errors';
+import { BadAnswerError, RefusalError, StatusError, TransportError } from '../api/errors';
 import { fakes, flush } from '../testing/harness';
 import { expectToast } from '../testing/toasts';
 import { KestrelToast } from './KestrelToast';
-import { reportSendFailure, useKeyedSend, useSend, type SendFailureTexts } from './useSend';
+import { reportSendFailure, useKeyedSend, useSend, type SendFailureTexts, type SendOptions } from './useSend';
 
 describe('reportSendFailure', () => {
   const texts: SendFailureTexts = { context: 'test send', status: (s) => `refused ${s}` };
@@ -20,6 +20,33 @@ describe('reportSendFailure', () => {
     await expectToast(toast, 'error');
     expect(fakes().crash.records).toHaveLength(reports);
     if (reports) expect(fakes().crash.records[0]).toMatchObject({ fatal: false, context: 'test send' });
+  });
+});
+
+describe('reportSendFailure with texts of its own', () => {
+  const texts: SendFailureTexts = {
+    context: 'complaint',
+    refusal: (text) => `refused: ${text}`,
+    transport: (description) => `An error occurred: ${description}`,
+    other: (description) => `odd: ${description}`,
+  };
+
+  it.each([
+    ['a refusal shows the refusal\'s own text', new RefusalError('/x/', 'err', 'No such quarter'), 'refused: No such quarter', 0],
+    ['transport shows its description', new TransportError('/x/'), 'An error occurred: request to /x/ failed in transport', 0],
+    ['a bad answer shows its description and is reported', new BadAnswerError('/x/', 'not a list'), 'odd: /x/ gave an answer of unexpected shape: not a list', 1],
+  ])('%s', async (_label, error, toast, reports) => {
+    render(<KestrelToast />);
+    act(() => reportSendFailure(error, texts));
+    await expectToast(toast, 'error');
+    expect(fakes().crash.records).toHaveLength(reports);
+  });
+
+  it('a refusal without a text of its own is shown and reported as any other failure', async () => {
+    render(<KestrelToast />);
+    act(() => reportSendFailure(new RefusalError('/x/', 'err', 'No such quarter'), { context: 'plain', other: 'Failed' }));
+    await expectToast('Failed', 'error');
+    expect(fakes().crash.records[0]).toMatchObject({ fatal: false, context: 'plain' });
   });
 });
 
@@ -89,6 +116,30 @@ describe('useSend', () => {
     await flush();
     expect(onResult).not.toHaveBeenCalled();
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('with toastWhenGone, a failure after the screen is gone still shows its toast but a result is not applied', async () => {
+    const options: SendOptions = { toastWhenGone: true };
+    function Kept({ action, onResult }: { action: () => Promise<string>; onResult: (r: string) => void }) {
+      const sender = useSend({ context: 'kept', transport: 'Failed to send' }, options);
+      return <Pressable testID="send" onPress={() => void sender.send(action, onResult)} />;
+    }
+    const { action, started } = heldActions<string>();
+    const onResult = jest.fn();
+    const { unmount } = render(<Kept action={action} onResult={onResult} />);
+    fireEvent.press(screen.getByTestId('send'));
+    fireEvent.press(screen.getByTestId('send'));
+    unmount();
+    render(<KestrelToast />);
+    await end(() => started[0]?.reject(new TransportError('/x/')));
+    await expectToast('Failed to send', 'error');
+    expect(action).toHaveBeenCalledTimes(1);
+
+    const { unmount: unmountAgain } = render(<Kept action={action} onResult={onResult} />);
+    fireEvent.press(screen.getByTestId('send'));
+    unmountAgain();
+    await end(() => started[1]?.resolve('late'));
+    expect(onResult).not.toHaveBeenCalled();
   });
 
   it('a failure while shown becomes the red toast, and the form can send again', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { StatusError, TransportError } from '../api/errors';
+import { RefusalError, StatusError, TransportError } from '../api/errors';
 import { platform } from '../platform';
 import { toastColors, Utils } from '../misc/Utils';
 
@@ -7,35 +7,63 @@ import { toastColors, Utils } from '../misc/Utils';
 // form, while the send of the same key is), its result is applied only while the screen is
 // still shown, and a failure becomes the screen's red toast.
 
+/** A toast's text: fixed, or made from the failure's description (its message). */
+export type FailureText = string | ((description: string) => string);
+
 /** The red toasts of a failed send, by kind of failure. */
 export interface SendFailureTexts {
   /** Names the send in a crash report of a failure that is neither transport nor status. */
   context: string;
   /** The request failed in transport (default "No Internet Connection"). */
-  transport?: string;
+  transport?: FailureText;
   /** The server refused (default "Something went wrong"); some screens show the status code. */
   status?: (status: number) => string;
+  /**
+   * The works server refused under its refusal key: the toast is made from the key's value as
+   * it came. Without it, such a refusal is shown and reported as `other`.
+   */
+  refusal?: (text: string) => string;
   /** Anything else: an answer of unexpected shape, an unreadable file (default "Something went wrong"). */
-  other?: string;
+  other?: FailureText;
 }
 
-/** Shows the red toast of a failed send; a failure that is neither transport nor status is reported too. */
+/** The description of a failure as a toast shows it. */
+export function describeFailure(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function textOf(text: FailureText | undefined, e: unknown, fallback: string): string {
+  if (text === undefined) return fallback;
+  return typeof text === 'string' ? text : text(describeFailure(e));
+}
+
+/** Shows the red toast of a failed send; a failure that is neither transport, status nor a known refusal is reported too. */
 export function reportSendFailure(e: unknown, texts: SendFailureTexts): void {
   if (e instanceof TransportError) {
-    Utils.toastMessage(texts.transport ?? 'No Internet Connection', toastColors.error);
+    Utils.toastMessage(textOf(texts.transport, e, 'No Internet Connection'), toastColors.error);
     return;
   }
   if (e instanceof StatusError) {
     Utils.toastMessage(texts.status?.(e.status) ?? 'Something went wrong', toastColors.error);
     return;
   }
+  if (e instanceof RefusalError && texts.refusal !== undefined) {
+    Utils.toastMessage(texts.refusal(e.text), toastColors.error);
+    return;
+  }
   platform().crash.recordError(e, { fatal: false, context: texts.context });
-  Utils.toastMessage(texts.other ?? 'Something went wrong', toastColors.error);
+  Utils.toastMessage(textOf(texts.other, e, 'Something went wrong'), toastColors.error);
 }
 
 export interface SendOptions {
   /** A busy flag that outlives the screen (a form kept in a store); taps are ignored while it is set too. */
   busyElsewhere?: () => boolean;
+  /**
+   * Shows a failure's toast even when it arrives after the screen is gone (a send whose
+   * outcome the user must hear of wherever they went). The result is still applied only while
+   * the screen is shown.
+   */
+  toastWhenGone?: boolean;
 }
 
 export interface Sender {
@@ -93,7 +121,10 @@ export function useKeyedSend(texts: SendFailureTexts, options: SendOptions = {})
       outcome = { ok: false, error };
     }
     inFlight.current.delete(key);
-    if (!shown.current) return;
+    if (!shown.current) {
+      if (!outcome.ok && optionsRef.current.toastWhenGone === true) reportSendFailure(outcome.error, textsRef.current);
+      return;
+    }
     setBusyKeys(new Set(inFlight.current));
     if (outcome.ok) onResult?.(outcome.result);
     else reportSendFailure(outcome.error, textsRef.current);

@@ -4,10 +4,7 @@ import { currentRoute, flush, renderApp, stackNames } from '../../testing/harnes
 import { members, storeMember, type MemberSetup } from '../../testing/members';
 import { expectToast } from '../../testing/toasts';
 
-jest.mock('../Dashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { Dashboard: () => <Text testID="dashboard">Dashboard</Text> };
-});
+jest.mock('../Dashboard', () => jest.requireActual('../../testing/dashboardStubs'));
 
 const open = async (m: MemberSetup = members.teacher) => {
   await storeMember(m);

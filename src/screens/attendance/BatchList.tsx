@@ -1,11 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 import { fetchBatches, type BatchRecord } from '../../api/attendance';
 import { units } from '../../misc/SizeConfig';
 import { toastColors, Utils } from '../../misc/Utils';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { memberSession } from '../../session/member';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
@@ -39,7 +38,7 @@ export function PlainCentredText({ text }: { text: string }) {
   );
 }
 
-type Props = NativeStackScreenProps<RootStackParamList, 'BatchList'>;
+type Props = ScreenPropsOf<'BatchList'>;
 
 export function BatchList({ navigation }: Props) {
   const state = useScreenState(fetchTeacherBatches);

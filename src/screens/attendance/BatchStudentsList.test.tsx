@@ -10,10 +10,7 @@ import { fakes, flush, renderApp, stackNames } from '../../testing/harness';
 import { members, storeMember } from '../../testing/members';
 import { expectToast } from '../../testing/toasts';
 
-jest.mock('../Dashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { Dashboard: () => <Text testID="dashboard">Dashboard</Text> };
-});
+jest.mock('../Dashboard', () => jest.requireActual('../../testing/dashboardStubs'));
 
 const SUBMIT = '/people/api/attendance/submit/';
 

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
@@ -13,7 +12,7 @@ import {
 import { StatusError, TransportError } from '../../api/errors';
 import { units } from '../../misc/SizeConfig';
 import { toastColors, Utils } from '../../misc/Utils';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { platform } from '../../platform';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
@@ -82,7 +81,7 @@ const StudentRow = memo(function StudentRow({
   );
 });
 
-type Props = NativeStackScreenProps<RootStackParamList, 'BatchStudentsList'>;
+type Props = ScreenPropsOf<'BatchStudentsList'>;
 
 export function BatchStudentsList({ route, navigation }: Props) {
   const { taggingId } = route.params;

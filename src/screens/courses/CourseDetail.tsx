@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { push } from '../../navigation/helpers';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import type { DetailRow } from '../../widgets/DetailTable';

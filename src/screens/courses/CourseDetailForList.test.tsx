@@ -5,10 +5,7 @@ import { injectFault, seen } from '../../../standin/core';
 import { settings } from '../../config/settings';
 import { currentRoute, renderApp } from '../../testing/harness';
 
-jest.mock('../GuestDashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { GuestDashboard: () => <Text testID="guest-dashboard">Guest</Text> };
-});
+jest.mock('../GuestDashboard', () => jest.requireActual('../../testing/dashboardStubs'));
 
 const detailKey = 'GET /acads/api/course/:id';
 

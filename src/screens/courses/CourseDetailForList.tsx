@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { fetchCourse, type CourseDetailRecord } from '../../api/programs';
 import { Utils } from '../../misc/Utils';
 import { push } from '../../navigation/helpers';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
+import { useLeaveByBack } from '../../navigation/useLeaveByBack';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import type { DetailRow } from '../../widgets/DetailTable';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState } from '../../widgets/useScreenState';
-import { useBackExit } from '../programs/useBackExit';
 import { CourseTable, semesterText } from './CourseTable';
 
 /** Loads the course by its id. */
@@ -48,7 +48,7 @@ export function CourseDetailForList({ route }: ScreenPropsOf<'CourseDetailForLis
   const load = useCallback(() => fetchcoursedetail(courseId), [courseId]);
   const course = useScreenState(load);
   // Leaving with back: the course is emptied as the page closes.
-  useBackExit(course.reset);
+  useLeaveByBack(course.reset, { ways: 'allButHome' });
 
   const shown = !course.isLoading && course.serverOk && course.internetOk ? course.data : null;
   return (

@@ -6,10 +6,7 @@ import { currentRoute, renderApp } from '../../testing/harness';
 import { cardPalette } from '../../theme';
 import { sempartition } from './CourseList';
 
-jest.mock('../GuestDashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { GuestDashboard: () => <Text testID="guest-dashboard">Guest</Text> };
-});
+jest.mock('../GuestDashboard', () => jest.requireActual('../../testing/dashboardStubs'));
 
 const course = (id: number, for_semester: ProgramCourse['for_semester'], over: Partial<ProgramCourse> = {}): ProgramCourse => ({
   id,

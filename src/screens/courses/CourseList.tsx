@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ProgramCourse } from '../../api/programs';
 import { units } from '../../misc/SizeConfig';
 import { push } from '../../navigation/helpers';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { CustomCardForCourse } from '../../widgets/Cards';
 import { CustomAppBar } from '../../widgets/CustomAppBar';

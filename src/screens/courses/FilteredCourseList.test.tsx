@@ -5,10 +5,7 @@ import { StyleSheet } from 'react-native';
 import { currentRoute, renderApp, stackNames } from '../../testing/harness';
 import { cardPalette } from '../../theme';
 
-jest.mock('../GuestDashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { GuestDashboard: () => <Text testID="guest-dashboard">Guest</Text> };
-});
+jest.mock('../GuestDashboard', () => jest.requireActual('../../testing/dashboardStubs'));
 
 const searchKey = 'GET /acads/api/courses/search/';
 

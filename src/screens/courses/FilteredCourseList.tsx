@@ -4,13 +4,13 @@ import { searchCourses, type CourseSearchItem } from '../../api/programs';
 import { units } from '../../misc/SizeConfig';
 import { Utils } from '../../misc/Utils';
 import { push } from '../../navigation/helpers';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
+import { useLeaveByBack } from '../../navigation/useLeaveByBack';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { allRows, ListKit, type RowPlace } from '../../widgets/ListKit';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState } from '../../widgets/useScreenState';
-import { useBackExit } from '../programs/useBackExit';
 import { CourseCard } from './CourseCard';
 import { semesterText } from './CourseTable';
 
@@ -75,7 +75,7 @@ export function FilteredCourseList({ route }: ScreenPropsOf<'FilteredCourseList'
   const load = useCallback(() => fetchcourse(courseTitle, programType), [courseTitle, programType]);
   const results = useScreenState(load, { isEmpty: (d) => d.length === 0 });
   // Leaving with back: the results are emptied as the page closes.
-  useBackExit(results.reset);
+  useLeaveByBack(results.reset, { ways: 'allButHome' });
 
   const data = results.data;
   const rows = useMemo(() => allRows<ResultRow>([headingsRow, ...(data ?? []).map((course) => ({ kind: 'course' as const, course }))]), [data]);

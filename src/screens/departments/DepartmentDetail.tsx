@@ -3,7 +3,7 @@ import { fetchDepartmentDetail, type DepartmentDetailRecord, type UnitEntry } fr
 import { openLink, webAddress } from '../../misc/links';
 import { Utils } from '../../misc/Utils';
 import { push } from '../../navigation/helpers';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { platform } from '../../platform';
 import type { DetailRow } from '../../widgets/DetailTable';
 import { UnitDetail } from '../../widgets/UnitDetail';

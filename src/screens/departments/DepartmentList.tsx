@@ -1,7 +1,7 @@
 import { fetchDepartmentList, type UnitListItem } from '../../api/catalogue';
 import { Utils } from '../../misc/Utils';
 import { push } from '../../navigation/helpers';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { platform } from '../../platform';
 import { UnitList } from '../../widgets/UnitList';
 

@@ -6,7 +6,7 @@ import { jm, yMMMd } from '../../misc/dates';
 import { mainFileUrl, mapAddress, openLink, telAddress } from '../../misc/links';
 import { SizeConfig, units } from '../../misc/SizeConfig';
 import { Utils } from '../../misc/Utils';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState } from '../../widgets/useScreenState';
@@ -37,10 +37,8 @@ function open(url: string | null): void {
   void openLink(url);
 }
 
-type Params = RootStackParamList['PushNoteEmergencyDetails'];
-
 /** An emergency alert opened from a push message; leaving it shows a fresh dashboard. */
-export function PushNoteEmergencyDetails({ route }: { route: { params: Params } }) {
+export function PushNoteEmergencyDetails({ route }: ScreenPropsOf<'PushNoteEmergencyDetails'>) {
   const { instanceId } = route.params;
   const load = useCallback(() => fetchEmergencyInstance(instanceId), [instanceId]);
   const state = useScreenState(load);

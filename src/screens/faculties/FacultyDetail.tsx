@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { fetchFacultyDetail, fetchUnitPrograms, type FacultyDetailRecord, type UnitEntry, type UnitProgram } from '../../api/catalogue';
 import { Utils } from '../../misc/Utils';
 import { push } from '../../navigation/helpers';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import type { DetailRow } from '../../widgets/DetailTable';
 import { UnitDetail } from '../../widgets/UnitDetail';
 import { headText } from '../institutes/InstituteDetail';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { addFacultyCourses, fetchProgramCourses, semesterSubtitle, type ProgramCourse } from '../../api/courseMap';
 import { Utils } from '../../misc/Utils';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { CourseTickList, type TickItem } from './CourseTickList';
 import { teacherId } from './FacultyCourses';
 

@@ -13,10 +13,7 @@ import { _onCourseSelected } from './CourseTickList';
 
 // The teacher's course map: "My Courses", the programme picker, adding and removing.
 
-jest.mock('../Dashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { Dashboard: () => <Text testID="dashboard">Dashboard</Text> };
-});
+jest.mock('../Dashboard', () => jest.requireActual('../../testing/dashboardStubs'));
 
 /** Prof. Arjun Rao (2002) has three map entries; Dr. Meera Iyer (2001) none. */
 const teacher = members.teacher;

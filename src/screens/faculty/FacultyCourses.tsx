@@ -1,9 +1,10 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchCourseMap, semesterText, type CourseMapEntry } from '../../api/courseMap';
 import { Utils } from '../../misc/Utils';
 import { push } from '../../navigation/helpers';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
+import { useLeaveByBack } from '../../navigation/useLeaveByBack';
 import { memberSession } from '../../session/member';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
@@ -44,13 +45,13 @@ const EntryRow = memo(function EntryRow({ entry, index }: { entry: CourseMapEntr
 const entryKey = (e: CourseMapEntry) => String(e.id);
 const renderEntry = (e: CourseMapEntry, place: RowPlace) => <EntryRow entry={e} index={place.index} />;
 
-export function FacultyCourses({ navigation }: ScreenPropsOf<'FacultyCourses'>) {
+export function FacultyCourses(_props: ScreenPropsOf<'FacultyCourses'>) {
   const state = useScreenState(fetchCourses);
   const { reset } = state;
 
   /** Leaving with back: the entries are emptied before the page closes. */
   const moveToLastScreen = useCallback(() => reset(), [reset]);
-  useEffect(() => navigation.addListener('beforeRemove', moveToLastScreen), [navigation, moveToLastScreen]);
+  useLeaveByBack(moveToLastScreen, { ways: 'all' });
 
   const addCourse = <AppButton text="Add Course" onPress={() => push('ProgramSelectList')} style={styles.button} testID="add-course" />;
 

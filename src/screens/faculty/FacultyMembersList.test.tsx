@@ -14,14 +14,8 @@ import { paletteColor } from '../../theme';
 import { facultyMembersResults } from './FacultyMembersList';
 
 // The dashboards beneath are not under test here: plain pages stand in for them.
-jest.mock('../Dashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { Dashboard: () => <Text testID="dashboard">Dashboard</Text> };
-});
-jest.mock('../GuestDashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { GuestDashboard: () => <Text testID="guest-dashboard">Guest</Text> };
-});
+jest.mock('../Dashboard', () => jest.requireActual('../../testing/dashboardStubs'));
+jest.mock('../GuestDashboard', () => jest.requireActual('../../testing/dashboardStubs'));
 
 const physics = departmentId('Department of Physics');
 const geology = departmentId('Department of Geology');

@@ -3,19 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { fetchDepartmentMembers, searchFacultyMembers, type FacultyMemberRecord } from '../../api/facultyMembers';
 import { useStore } from '../../misc/store';
 import { Utils } from '../../misc/Utils';
-import type { ScreenPropsOf } from '../../navigation/screens';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList, ScreenPropsOf } from '../../navigation/routes';
 import { memberSession } from '../../session/member';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
-import {
-  createResultsStore,
-  PersonResults,
-  useResultsFlags,
-  useResultsVisit,
-  type ContactDetails,
-  type PersonCard,
-} from '../../widgets/PersonResults';
+import type { ContactDetails } from '../../widgets/ContactSheet';
+import { PersonResults, type PersonCard } from '../../widgets/PersonResults';
+import { createResultsStore, useResultsFlags, useResultsVisit } from '../../widgets/useResultsVisit';
 
 // Faculty members: all of one department's, or the hits of the faculty search. The members,
 // the flags and whether a member was logged in at the last request are shared by every visit.

@@ -4,10 +4,7 @@ import { currentRoute, renderApp, stackNames } from '../../testing/harness';
 import { facultyMembersResults } from './FacultyMembersList';
 import { facultySearchForm, lettersAndSpaces } from './FacultySearch';
 
-jest.mock('../GuestDashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { GuestDashboard: () => <Text testID="guest-dashboard">Guest</Text> };
-});
+jest.mock('../GuestDashboard', () => jest.requireActual('../../testing/dashboardStubs'));
 
 const open = () => renderApp({ name: 'GuestDashboard' }, { name: 'FacultySearch' });
 const type = (field: 'search-name' | 'search-department', text: string) => fireEvent.changeText(screen.getByTestId(field), text);

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText } from 'react-native-paper';
 import { RefusalError, StatusError } from '../../api/errors';
-import { saveWorker } from '../../api/fms/requests';
+import { saveWorker } from '../../api/fms/workers';
 import { units } from '../../misc/SizeConfig';
 import { argb, toastColors, Utils } from '../../misc/Utils';
 import { push } from '../../navigation/helpers';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
 import { FMSCustomAppBar } from '../../widgets/CustomAppBar';
@@ -56,7 +56,7 @@ interface FieldProps {
   testID: string;
 }
 
-/** One outlined, labelled field with its message beneath (`_buildTextField`, `_buildContactField`). */
+/** One outlined, labelled field of the form (the contact field among them) with its message beneath. */
 function WorkerField({ label, value, onChange, error, keyboardType = 'default', maxLength, disabled, testID }: FieldProps) {
   return (
     <View style={styles.field}>

@@ -1,19 +1,16 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
-import { RefusalError } from '../../api/errors';
-import { assignOrRemoveWorker, closeComplaint, submitSatisfaction, type AssignedWorker, type WorkerRecord } from '../../api/fms/requests';
-import { units } from '../../misc/SizeConfig';
+import { assignOrRemoveWorker, type AssignedWorker, type WorkerRecord } from '../../api/fms/workers';
+import { closeComplaint, submitSatisfaction } from '../../api/fms/complaints';
 import { toastColors, Utils } from '../../misc/Utils';
 import { push } from '../../navigation/helpers';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
+import { Dropdown } from '../../widgets/Dropdown';
 import { TextInput } from '../../widgets/TextField';
 import { minTouchSize } from '../../widgets/touchArea';
-import { useKeyedSend } from '../../widgets/useSend';
-import { useShownRef } from '../../widgets/useShownRef';
+import { useKeyedSend, useSend, type SendFailureTexts } from '../../widgets/useSend';
 import { DetailText, Heading } from './ComplaintDetailParts';
 import { PhotoBox, usePhoto } from './photo';
 
@@ -22,6 +19,7 @@ import { PhotoBox, usePhoto } from './photo';
 
 type Params = ScreenPropsOf<'SentcomplaintDetail'>['route']['params'];
 type Choice = 'yes' | 'no';
+const yesOrNo: readonly Choice[] = ['yes', 'no'];
 
 const blue = '#2196F3';
 const red = '#F44336';
@@ -37,7 +35,7 @@ export interface ComplaintActionsProps {
 export function ComplaintActions({ params, isJE, jeWorkers, assigned, reloadAssigned }: ComplaintActionsProps) {
   // One send per worker: the server toggles the worker, so a tap on a worker whose request is
   // under way is ignored, while other workers' buttons stay enabled.
-  const assignSender = useKeyedSend({ context: 'worker assignment' });
+  const assignSender = useKeyedSend(assignFailure, outlivesPage);
   const assignedRef = useRef(assigned);
   useLayoutEffect(() => {
     assignedRef.current = assigned;
@@ -52,19 +50,11 @@ export function ComplaintActions({ params, isJE, jeWorkers, assigned, reloadAssi
     assignSender.send(
       workerNumber,
       async () => {
-        try {
-          await assignOrRemoveWorker(workerNumber, params.complaintId);
-        } catch (e) {
-          Utils.toastMessage(e instanceof RefusalError ? e.text : 'Failed to assign/remove worker', toastColors.error);
-          return false;
-        }
+        await assignOrRemoveWorker(workerNumber, params.complaintId);
         const wasAssigned = assignedRef.current.some((w) => w.empl_no === workerNumber);
         Utils.toastMessage(wasAssigned ? 'Worker removed successfully' : 'Worker assigned successfully', toastColors.success);
-        return true;
       },
-      (done) => {
-        if (done) reloadAssigned();
-      },
+      reloadAssigned,
     );
 
   const assignedNumbers = new Set(assigned.map((w) => w.empl_no));
@@ -94,7 +84,7 @@ export function ComplaintActions({ params, isJE, jeWorkers, assigned, reloadAssi
   );
 }
 
-/** `_buildAssignedWorkerCard`: name, contact and e-mail, and "Remove". */
+/** An assigned worker's card: name, contact and e-mail ("-" for none), and "Remove". */
 function AssignedWorkerCard({ worker: w, busy, onRemove }: { worker: AssignedWorker; busy: boolean; onRemove: () => void }) {
   return (
     <View style={styles.card} testID={`assigned-${w.empl_no}`}>
@@ -106,7 +96,7 @@ function AssignedWorkerCard({ worker: w, busy, onRemove }: { worker: AssignedWor
   );
 }
 
-/** `_buildWorkerCard`: name with the worker's load, contact, and "Assign". */
+/** A free worker's card: name with the worker's load of major and minor complaints, contact, and "Assign". */
 function WorkerCard({ worker: w, busy, onAssign }: { worker: WorkerRecord; busy: boolean; onAssign: () => void }) {
   return (
     <View style={styles.card} testID={`worker-${w.empl_no}`}>
@@ -138,81 +128,57 @@ function WorkerButton({ text, color, busy, onPress, testID }: { text: string; co
   );
 }
 
-/** A yes-or-no selector, starting without a choice. */
+/** A yes-or-no selector, starting without a choice: the label stands in grey until one is made. */
 function ChoiceSelector({ label, choice, onChoose, testID }: { label: string; choice: Choice | null; onChoose: (c: Choice) => void; testID: string }) {
-  const [open, setOpen] = useState(false);
-  const anchor = (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => setOpen(true)} style={styles.selector} testID={testID}>
-      <Text style={[styles.selectorText, { fontSize: units(4), color: choice === null ? '#757575' : colors.black }]} testID={`${testID}-chosen`}>
-        {choice ?? label}
-      </Text>
-      <MaterialIcons name="arrow-drop-down" size={24} color={colors.black} />
-    </Pressable>
-  );
-  // The menu exists only while it is open.
-  if (!open) return <View collapsable={false}>{anchor}</View>;
   return (
-    <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
-      {(['yes', 'no'] as const).map((c) => (
-        <Menu.Item
-          key={c}
-          title={c}
-          testID={`${testID}-${c}`}
-          onPress={() => {
-            onChoose(c);
-            setOpen(false);
-          }}
-        />
-      ))}
-    </Menu>
+    <Dropdown
+      choices={yesOrNo}
+      chosenIndex={choice === null ? null : yesOrNo.indexOf(choice)}
+      onChoose={onChoose}
+      placeholder={{ text: label, color: '#757575' }}
+      accessibilityLabel={label}
+      testID={testID}
+      ids={{ field: testID, choice: (c) => `${testID}-${c}` }}
+      style={styles.selector}
+    />
   );
 }
 
-/** `_buildTextField`: a one-line comment field. */
+/** A one-line comment field. */
 function CommentField({ value, onChange, testID }: { value: string; onChange: (t: string) => void; testID: string }) {
   return <TextInput mode="outlined" label="Comments" value={value} onChangeText={onChange} style={styles.field} testID={testID} />;
 }
 
-/** A send that ignores taps until it ends; its toast shows even after the page was left, the dashboard opens only while it is shown. */
-function useSubmitting() {
-  const [isSubmitting, setSubmitting] = useState(false);
-  const inFlight = useRef(false);
-  const shown = useShownRef();
-  const run = async (action: () => Promise<void>) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSubmitting(true);
-    try {
-      await action();
-    } finally {
-      inFlight.current = false;
-      if (shown.current) setSubmitting(false);
-    }
-  };
-  return { isSubmitting, run, shown };
+// The outcome of an action is told even after the page was left; the dashboard opens (or the
+// assigned list is loaded again) only while the page is shown.
+const outlivesPage = { toastWhenGone: true };
+
+/** Every failure of a send as one toast; `refusal` shows the works server's own text instead. */
+function failureAs(context: string, text: string, refusal?: (t: string) => string): SendFailureTexts {
+  return { context, transport: text, status: () => text, other: text, refusal };
 }
+
+const assignFailure = failureAs('worker assignment', 'Failed to assign/remove worker', (t) => t);
+const closeFailure = failureAs('complaint closing', 'Failed to close complaint');
+const feedbackFailure = failureAs('complaint feedback', 'Failed to submit feedback', (t) => t);
 
 function WorkDoneForm({ complaintId }: { complaintId: string }) {
   const [workDone, setWorkDone] = useState<Choice | null>(null);
   const [comment, setComment] = useState('');
   const { photo, pickImage, detach } = usePhoto();
-  const { isSubmitting, run, shown } = useSubmitting();
+  const sender = useSend(closeFailure, outlivesPage);
 
-  const _closeComplaint = () =>
-    run(async () => {
-      if (workDone === null) {
-        Utils.toastMessage('Please fill in the work done field.', toastColors.error);
-        return;
-      }
-      try {
-        await closeComplaint({ workDone, comment, complaintId, photo });
-      } catch {
-        Utils.toastMessage('Failed to close complaint', toastColors.error);
-        return;
-      }
+  const _closeComplaint = () => {
+    if (sender.busy) return;
+    if (workDone === null) {
+      Utils.toastMessage('Please fill in the work done field.', toastColors.error);
+      return;
+    }
+    void sender.send(async () => {
+      await closeComplaint({ workDone, comment, complaintId, photo });
       Utils.toastMessage(workDone.toLowerCase() === 'no' ? 'Complaint not closed' : 'Complaint closed successfully', toastColors.success);
-      if (shown.current) push('DashboardPage');
-    });
+    }, toDashboard);
+  };
 
   return (
     <View testID="work-done-form">
@@ -220,7 +186,7 @@ function WorkDoneForm({ complaintId }: { complaintId: string }) {
       <ChoiceSelector label="Work Done (yes or no)" choice={workDone} onChoose={setWorkDone} testID="work-done" />
       <CommentField value={comment} onChange={setComment} testID="je-comment" />
       <PhotoBox text="Upload  Image(Optional)" photo={photo} onPick={() => void pickImage()} onDetach={detach} />
-      <AppButton text="Close Complaint" color={blue} busy={isSubmitting} onPress={() => void _closeComplaint()} style={styles.submit} testID="close-complaint" />
+      <AppButton text="Close Complaint" color={blue} busy={sender.busy} onPress={_closeComplaint} style={styles.submit} testID="close-complaint" />
     </View>
   );
 }
@@ -229,7 +195,7 @@ function FeedbackForm({ complaintId }: { complaintId: string }) {
   const [satisfied, setSatisfied] = useState<Choice | null>(null);
   const [comment, setComment] = useState('');
   const { photo, pickImage, detach } = usePhoto();
-  const { isSubmitting, run, shown } = useSubmitting();
+  const sender = useSend(feedbackFailure, outlivesPage);
 
   const _submitSatisfaction = () => {
     if (satisfied === null) {
@@ -240,16 +206,10 @@ function FeedbackForm({ complaintId }: { complaintId: string }) {
       Utils.toastMessage('Comment is mandatory if not satisfied', toastColors.error);
       return;
     }
-    void run(async () => {
-      try {
-        await submitSatisfaction({ satisfied, comment, complaintId, photo });
-      } catch (e) {
-        Utils.toastMessage(e instanceof RefusalError ? e.text : 'Failed to submit feedback', toastColors.error);
-        return;
-      }
+    void sender.send(async () => {
+      await submitSatisfaction({ satisfied, comment, complaintId, photo });
       Utils.toastMessage('Feedback submitted successfully', toastColors.success);
-      if (shown.current) push('DashboardPage');
-    });
+    }, toDashboard);
   };
 
   return (
@@ -258,10 +218,12 @@ function FeedbackForm({ complaintId }: { complaintId: string }) {
       <ChoiceSelector label="Satisfied (yes or no)" choice={satisfied} onChoose={setSatisfied} testID="satisfied" />
       <CommentField value={comment} onChange={setComment} testID="feedback-comment" />
       <PhotoBox text="Upload Complaint Image(Optional)" photo={photo} onPick={() => void pickImage()} onDetach={detach} />
-      <AppButton text="Submit" color={blue} busy={isSubmitting} onPress={_submitSatisfaction} style={styles.submit} testID="submit-feedback" />
+      <AppButton text="Submit" color={blue} busy={sender.busy} onPress={_submitSatisfaction} style={styles.submit} testID="submit-feedback" />
     </View>
   );
 }
+
+const toDashboard = () => push('DashboardPage');
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 12, marginVertical: 6, elevation: 2, borderWidth: StyleSheet.hairlineWidth, borderColor: '#E0E0E0' },
@@ -269,8 +231,7 @@ const styles = StyleSheet.create({
   workerTouch: { alignSelf: 'flex-end', minHeight: minTouchSize, minWidth: minTouchSize, justifyContent: 'center' },
   workerButton: { borderRadius: 8, paddingHorizontal: 18, paddingVertical: 8, minWidth: 90, alignItems: 'center' },
   buttonText: { color: colors.white, fontWeight: 'bold' },
-  selector: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 12, marginVertical: 6 },
-  selectorText: { flex: 1 },
+  selector: { borderColor: '#9E9E9E', borderRadius: 6, paddingVertical: 12, marginVertical: 6 },
   field: { marginVertical: 6 },
   submit: { marginTop: 12, paddingVertical: 12 },
 });

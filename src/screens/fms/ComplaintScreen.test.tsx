@@ -11,16 +11,16 @@ import { navigationRef } from '../../navigation/routes';
 import { worksSession } from '../../session/works';
 import { currentRoute, fakes, flush, renderApp, stackNames } from '../../testing/harness';
 import { expectToast } from '../../testing/toasts';
-import type { ReportDatePickerProps } from '../../widgets/DatePickerDialog';
+import type { DatePickerDialogProps } from '../../widgets/DatePickerDialog';
 import { buildCatalogue, shortLabel } from './ComplaintScreen';
 
 // The calendar itself is the library's: here the picker hands back what a user would pick.
-const mockPicker: { props: ReportDatePickerProps | null } = { props: null };
+const mockPicker: { props: DatePickerDialogProps | null } = { props: null };
 jest.mock('../../widgets/DatePickerDialog', () => {
   const { View } = jest.requireActual('react-native');
   return {
     __esModule: true,
-    default: (props: ReportDatePickerProps) => {
+    default: (props: DatePickerDialogProps) => {
       mockPicker.props = props;
       return <View testID="date-picker" />;
     },
@@ -230,7 +230,7 @@ describe('submitting', () => {
     expect(chosen('slot')).toBe('02:00PM-05:00PM');
     fireEvent.press(screen.getByTestId('slot-date'));
     await screen.findByTestId('date-picker');
-    const props = mockPicker.props as ReportDatePickerProps;
+    const props = mockPicker.props as DatePickerDialogProps;
     const today = format(new Date(), 'yyyy-MM-dd');
     expect(format(props.date, 'yyyy-MM-dd')).toBe(today);
     expect(format(props.first, 'yyyy-MM-dd')).toBe(today);
@@ -296,7 +296,17 @@ describe('submitting', () => {
     expect(screen.getByTestId('complaint-submit').props.accessibilityState).toEqual({ busy: false });
   });
 
-  it('a send that ends after the form was left shows its toast but opens no dashboard', async () => {
+  /** The same complaint is already pending for residence 0. */
+  const alreadyPending = (): void => {
+    const pending = worksArea().complaints.find((c) => c.id === '5002')!;
+    worksArea().complaints.push({ ...pending, id: '5999', qtrId: 'Q-B-204', valueId: 2 });
+  };
+
+  it.each([
+    ['a send', (): void => undefined, 'Complaint submitted successfully', 'success' as const],
+    ['a refusal', alreadyPending, 'Complaint already registered for this residence', 'error' as const],
+  ])('%s that ends after the form was left shows its toast but opens no dashboard', async (_l, arrange, text, kind) => {
+    arrange();
     const hold = holdRoute('POST /save_cmplaints/');
     await open();
     await choose('residence', 0);
@@ -306,7 +316,7 @@ describe('submitting', () => {
     act(() => navigationRef.goBack());
     await flush();
     hold.release();
-    await expectToast('Complaint submitted successfully', 'success');
+    await expectToast(text, kind);
     await flush();
     expect(stackNames()).toEqual(['DashboardPage']);
   });

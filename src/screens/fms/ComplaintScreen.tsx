@@ -1,10 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { addDays, format, startOfDay } from 'date-fns';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
-import { RefusalError, StatusError } from '../../api/errors';
-import { readResidences, requestComplaintValues, requestEmployee, saveComplaint, type ComplaintValue, type ResidenceRecord } from '../../api/fms/requests';
+import { readResidences, requestEmployee, type ResidenceRecord } from '../../api/fms/login';
+import { requestComplaintValues, saveComplaint, type ComplaintValue } from '../../api/fms/complaints';
 import { units } from '../../misc/SizeConfig';
 import { toastColors, Utils } from '../../misc/Utils';
 import { push } from '../../navigation/helpers';
@@ -15,9 +13,9 @@ import { FMSCustomAppBar } from '../../widgets/CustomAppBar';
 import { Dropdown } from '../../widgets/Dropdown';
 import { NotFoundText } from '../../widgets/StateBodies';
 import { TextInput } from '../../widgets/TextField';
+import { useSend, type SendFailureTexts } from '../../widgets/useSend';
 import { useShownRef } from '../../widgets/useShownRef';
-import ReportDatePicker from '../../widgets/DatePickerDialog';
-import { failureText } from './EmergencyComplaintScreen';
+import DatePickerDialog from '../../widgets/DatePickerDialog';
 import { slotTable } from './complaintDetail';
 import { PhotoBox, usePhoto } from './photo';
 
@@ -34,6 +32,7 @@ export function splitSlot(entry: string): { value: string; label: string } {
 }
 
 const slots = slotTable.map(splitSlot);
+const slotLabels = slots.map((s) => s.label);
 /** How far ahead a slot date may be picked. */
 const slotDateDays = 90;
 
@@ -98,37 +97,15 @@ async function _fetchUserData(): Promise<string | null> {
   }
 }
 
-/**
- * The residence selector. Residences are told apart by their place in the list, not by their
- * label: two quarters may share one label.
- */
-function ResidenceSelector({ residences, chosen, onChoose }: { residences: ResidenceRecord[]; chosen: number | null; onChoose: (i: number | null) => void }) {
-  const [open, setOpen] = useState(false);
-  const label = chosen === null ? selectResidence : (residences[chosen]?.location ?? selectResidence);
-  const anchor = (
-    <Pressable accessibilityRole="button" onPress={() => setOpen(true)} style={styles.selector} testID="residence-dropdown">
-      <Text style={[styles.selectorText, { fontSize: units(4) }]} numberOfLines={1} testID="residence-chosen">
-        {shortLabel(label)}
-      </Text>
-      <MaterialIcons name="arrow-drop-down" size={24} color={colors.black} />
-    </Pressable>
-  );
-  if (!open) return <View collapsable={false} style={styles.grow}>{anchor}</View>;
-  const choose = (i: number | null) => {
-    onChoose(i);
-    setOpen(false);
-  };
-  return (
-    <View style={styles.grow}>
-      <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
-        <Menu.Item title={selectResidence} onPress={() => choose(null)} testID="residence-choice-placeholder" />
-        {residences.map((r, i) => (
-          <Menu.Item key={`${i}-${r.pk}`} title={r.location} onPress={() => choose(i)} testID={`residence-choice-${i}`} />
-        ))}
-      </Menu>
-    </View>
-  );
-}
+// The submission's toast is told even after the page was left; the dashboard opens only while it is shown.
+const submitFailure: SendFailureTexts = {
+  context: 'complaint',
+  refusal: (text) => text,
+  status: () => 'Failed to submit complaint',
+  transport: (description) => `An error occurred while submitting the complaint: ${description}`,
+  other: (description) => `An error occurred while submitting the complaint: ${description}`,
+};
+const outlivesPage = { toastWhenGone: true };
 
 function Labelled({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -155,9 +132,7 @@ export function ComplaintScreen() {
   const [pickingDate, setPickingDate] = useState(false);
   const [contact, setContact] = useState<string | null>(null);
   const { photo, pickImage, detach: detachPhoto } = usePhoto();
-  const [isSubmitting, setSubmitting] = useState(false);
-  // Read by a second tap at once, before the redraw shows the progress.
-  const inFlight = useRef(false);
+  const sender = useSend(submitFailure, outlivesPage);
 
   // The three loads start together; each fills only its own part.
   useEffect(() => {
@@ -192,8 +167,8 @@ export function ComplaintScreen() {
     setDescription(selectDescription);
   };
 
-  const submitComplaint = async () => {
-    if (inFlight.current) return;
+  const submitComplaint = () => {
+    if (sender.busy) return;
     if (category === selectCategory || subCategory === selectSubCategory || description === selectDescription || chosenResidence === undefined) {
       Utils.toastMessage('Please fill in all mandatory fields.', toastColors.error);
       return;
@@ -202,9 +177,7 @@ export function ComplaintScreen() {
       Utils.toastMessage('Alternate phone number must be exactly 10 digits.', toastColors.error);
       return;
     }
-    inFlight.current = true;
-    setSubmitting(true);
-    try {
+    void sender.send(async () => {
       await saveComplaint({
         category,
         subcategory: subCategory,
@@ -217,15 +190,7 @@ export function ComplaintScreen() {
         photo,
       });
       Utils.toastMessage('Complaint submitted successfully', toastColors.success);
-      if (shown.current) push('DashboardPage');
-    } catch (e) {
-      if (e instanceof RefusalError) Utils.toastMessage(e.text, toastColors.error);
-      else if (e instanceof StatusError) Utils.toastMessage('Failed to submit complaint', toastColors.error);
-      else Utils.toastMessage(`An error occurred while submitting the complaint: ${failureText(e)}`, toastColors.error);
-    } finally {
-      inFlight.current = false;
-      if (shown.current) setSubmitting(false);
-    }
+    }, () => push('DashboardPage'));
   };
 
   if (!hasResidence) {
@@ -246,7 +211,17 @@ export function ComplaintScreen() {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="complaint-form">
         <Labelled label="Select Residence*">
           <View style={styles.residenceRow}>
-            <ResidenceSelector residences={residences} chosen={residence} onChoose={setResidence} />
+            {/* Residences are told apart by their place in the list: two quarters may share one label. */}
+            <View style={styles.grow}>
+              <Dropdown
+                choices={residences.map((r) => r.location)}
+                chosenIndex={residence}
+                onChoose={(_location, i) => setResidence(i)}
+                placeholder={{ text: selectResidence, onChoose: () => setResidence(null) }}
+                shorten={shortLabel}
+                testID="residence"
+              />
+            </View>
             {chosenResidence !== undefined ? (
               <AppButton
                 text="Emergency Complaint"
@@ -301,9 +276,9 @@ export function ComplaintScreen() {
         />
         <Labelled label="Preferred Slot">
           <Dropdown
-            choices={slots.map((s) => s.label)}
-            chosen={slots.find((s) => s.value === slot)?.label ?? 'Any Slot'}
-            onChoose={(label) => setSlot(slots.find((s) => s.label === label)?.value ?? '1')}
+            choices={slotLabels}
+            chosenIndex={Math.max(0, slots.findIndex((s) => s.value === slot))}
+            onChoose={(_label, i) => setSlot(slots[i]?.value ?? '1')}
             testID="slot"
           />
         </Labelled>
@@ -313,10 +288,10 @@ export function ComplaintScreen() {
           </View>
         </Pressable>
         <PhotoBox text="Upload Complaint Image(Optional)" photo={photo} onPick={() => void pickImage()} onDetach={detachPhoto} style={[styles.block, styles.photoBox]} />
-        <AppButton text="Submit" busy={isSubmitting} onPress={() => void submitComplaint()} style={styles.submit} testID="complaint-submit" />
+        <AppButton text="Submit" busy={sender.busy} onPress={submitComplaint} style={styles.submit} testID="complaint-submit" />
       </ScrollView>
       {pickingDate ? (
-        <ReportDatePicker
+        <DatePickerDialog
           date={today}
           first={today}
           last={addDays(today, slotDateDays)}
@@ -342,17 +317,6 @@ const styles = StyleSheet.create({
   label: { color: colors.black, fontWeight: 'bold', marginBottom: 4 },
   residenceRow: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  selector: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderWidth: 1,
-    borderColor: '#BDBDBD',
-    borderRadius: 4,
-  },
-  selectorText: { flex: 1, color: colors.black },
   // Narrow enough to leave the selector room for its label: the text wraps onto two lines.
   emergency: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 4 },
   comments: { minHeight: 64 },

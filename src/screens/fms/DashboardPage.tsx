@@ -1,13 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
-import { requestEmployee } from '../../api/fms/requests';
+import { requestEmployee } from '../../api/fms/login';
 import { units } from '../../misc/SizeConfig';
 import { argb } from '../../misc/Utils';
 import { push, resetTo } from '../../navigation/helpers';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
+import { useLeaveByBack } from '../../navigation/useLeaveByBack';
 import { worksSession } from '../../session/works';
 import { colors } from '../../theme';
 import { BarFrame, BarIconButton } from '../../widgets/CustomAppBar';
@@ -87,26 +88,7 @@ export function DashboardPage({ navigation, route }: ScreenPropsOf<'DashboardPag
     navigation.dispatch({ ...StackActions.replace('Dashboard'), source: route.key });
   }, [navigation, route.key]);
 
-  useEffect(() => {
-    navigation.setOptions({ gestureEnabled: false });
-    return navigation.addListener('beforeRemove', (e) => {
-      const type = e.data.action.type;
-      if (type !== 'GO_BACK' && type !== 'POP' && type !== 'POP_TO_TOP') return;
-      e.preventDefault();
-      replaceWithMemberApp();
-    });
-  }, [navigation, replaceWithMemberApp]);
-
-  // With no page beneath, the phone's back button would close the app instead.
-  useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!navigation.isFocused()) return false;
-      replaceWithMemberApp();
-      return true;
-    });
-    return () => sub.remove();
-  }, [navigation, replaceWithMemberApp]);
+  useLeaveByBack(replaceWithMemberApp, { instead: true });
 
   // Every key is removed even when one fails; a failure is then shown and reported, and the
   // member app opens all the same, reading the works login from what is left.

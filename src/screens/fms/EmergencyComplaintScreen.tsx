@@ -1,16 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider, RadioButton } from 'react-native-paper';
-import { RefusalError, StatusError } from '../../api/errors';
-import { requestComplaintValues, saveEmergencyComplaint } from '../../api/fms/requests';
+import { requestComplaintValues, saveEmergencyComplaint } from '../../api/fms/complaints';
 import { units } from '../../misc/SizeConfig';
 import { toastColors, Utils } from '../../misc/Utils';
 import { push } from '../../navigation/helpers';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
 import { FMSCustomAppBar } from '../../widgets/CustomAppBar';
-import { useShownRef } from '../../widgets/useShownRef';
+import { useScreenState } from '../../widgets/useScreenState';
+import { useSend, type SendFailureTexts } from '../../widgets/useSend';
 
 // An emergency complaint for one residence: one emergency entry of the catalogue, nothing else to fill in.
 
@@ -20,77 +20,54 @@ export interface EmergencyRow {
   description: string;
 }
 
-/** The description of a failure as the submit toasts show it. */
-export function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** Whether a catalogue row's sub-category names an emergency, in any case. */
 export function isEmergency(subCategory: string): boolean {
   return subCategory.toLowerCase().includes('emergency');
 }
 
-/** The catalogue's emergency rows, in its order; null when it could not be loaded. */
-export async function fetchEmergencyDescriptions(): Promise<EmergencyRow[] | null> {
-  try {
-    const rows = await requestComplaintValues();
-    return rows
-      .filter((r) => isEmergency(r.sub_category))
-      .map((r) => ({ category: r.category, subCategory: r.sub_category, description: r.description }));
-  } catch {
-    return null;
-  }
+/** The catalogue's emergency rows, in its order. */
+export async function fetchEmergencyDescriptions(): Promise<EmergencyRow[]> {
+  const rows = await requestComplaintValues();
+  return rows
+    .filter((r) => isEmergency(r.sub_category))
+    .map((r) => ({ category: r.category, subCategory: r.sub_category, description: r.description }));
 }
+
+// The submission's toast is told even after the page was left; the dashboard opens only while it is shown.
+const submitFailure: SendFailureTexts = {
+  context: 'emergency complaint',
+  refusal: (text) => ` ${text}`,
+  status: () => 'Failed to submit emergency complaint',
+  transport: (description) => `An error occurred: ${description}`,
+  other: (description) => `An error occurred: ${description}`,
+};
+const outlivesPage = { toastWhenGone: true };
 
 export function EmergencyComplaintScreen({ route }: ScreenPropsOf<'EmergencyComplaintScreen'>) {
   const { location, qtrId } = route.params;
-  const shown = useShownRef();
-  const [rows, setRows] = useState<EmergencyRow[]>([]);
+  const catalogue = useScreenState(fetchEmergencyDescriptions);
+  const rows = catalogue.data ?? [];
   const [selectedIndex, setSelectedIndex] = useState(-1);
-  const [isLoading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [isSubmitting, setSubmitting] = useState(false);
-  // Read by a second tap at once, before the redraw shows the progress.
-  const inFlight = useRef(false);
+  const sender = useSend(submitFailure, outlivesPage);
 
-  useEffect(() => {
-    void fetchEmergencyDescriptions().then((found) => {
-      if (!shown.current) return;
-      if (found === null) setLoadFailed(true);
-      else setRows(found);
-      setLoading(false);
-    });
-  }, [shown]);
-
-  const submitEmergencyComplaint = async (row: EmergencyRow) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSubmitting(true);
-    try {
+  const submitEmergencyComplaint = (row: EmergencyRow) =>
+    sender.send(async () => {
       await saveEmergencyComplaint({ description: row.description, category: row.category, subcategory: row.subCategory, qtrId });
       Utils.toastMessage('Emergency complaint submitted successfully', toastColors.success);
-      if (shown.current) push('DashboardPage');
-    } catch (e) {
-      if (e instanceof RefusalError) Utils.toastMessage(` ${e.text}`, toastColors.error);
-      else if (e instanceof StatusError) Utils.toastMessage('Failed to submit emergency complaint', toastColors.error);
-      else Utils.toastMessage(`An error occurred: ${failureText(e)}`, toastColors.error);
-    } finally {
-      inFlight.current = false;
-      if (shown.current) setSubmitting(false);
-    }
-  };
+    }, toDashboard);
 
   const selected = selectedIndex >= 0 ? rows[selectedIndex] : undefined;
 
   const body = () => {
-    if (isLoading) {
+    if (catalogue.isLoading) {
       return (
         <View style={styles.centre}>
           <ActivityIndicator testID="progress" />
         </View>
       );
     }
-    if (loadFailed) {
+    // Any failure of the load, in transport or from the server, shows the one text.
+    if (!catalogue.serverOk || !catalogue.internetOk) {
       return (
         <View style={styles.centre}>
           <Text testID="load-failed">Failed to load data</Text>
@@ -121,7 +98,7 @@ export function EmergencyComplaintScreen({ route }: ScreenPropsOf<'EmergencyComp
         <AppButton
           text="Submit"
           color={selected ? blue : grey}
-          busy={isSubmitting}
+          busy={sender.busy}
           onPress={() => {
             if (selected) void submitEmergencyComplaint(selected);
           }}
@@ -139,6 +116,8 @@ export function EmergencyComplaintScreen({ route }: ScreenPropsOf<'EmergencyComp
     </View>
   );
 }
+
+const toDashboard = () => push('DashboardPage');
 
 const blue = '#2196F3';
 const grey = '#9E9E9E';

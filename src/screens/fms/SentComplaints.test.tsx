@@ -106,6 +106,15 @@ describe('the rows', () => {
     expect(cards()[0]?.slice(0, 2)).toEqual([' ', 'Category: Electrical']);
   });
 
+  it('the list\'s rows hold the cards in order, and inside "complaint-list" only the cards are named "complaint-"', async () => {
+    await openList(worksPeople.twoHomes, 'pndng');
+    const list = screen.getByTestId('complaint-list');
+    const named = within(list).queryAllByTestId(/^complaint-/).filter((n) => n !== list);
+    expect(named.map((n) => n.props.testID)).toEqual(['complaint-0', 'complaint-1']);
+    const inRow = (i: number) => within(screen.getByTestId(`sent-complaints-row-${i}`)).getByTestId(/^complaint-\d+$/).props.testID;
+    expect([inRow(0), inRow(1)]).toEqual(['complaint-0', 'complaint-1']);
+  });
+
   it('an empty list shows "Complaint Not Found"', async () => {
     await openList(worksPeople.noHome, 'pndng');
     expect(screen.getByText('Complaint Not Found')).toBeTruthy();

@@ -1,21 +1,17 @@
-import { memo, useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BadAnswerError, StatusError, TransportError } from '../../api/errors';
-import {
-  requestComplaintValue,
-  requestJeComplaints,
-  requestOwnComplaints,
-  requestResidence,
-  type ComplaintListType,
-} from '../../api/fms/requests';
+import { requestComplaintValue, requestJeComplaints, requestOwnComplaints, type ComplaintListType } from '../../api/fms/complaints';
+import { requestResidence } from '../../api/fms/login';
 import { yMMMd } from '../../misc/dates';
 import { units } from '../../misc/SizeConfig';
 import { push } from '../../navigation/helpers';
 import { platform } from '../../platform';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { worksSession } from '../../session/works';
 import { colors, paletteColor } from '../../theme';
 import { FMSCustomAppBar } from '../../widgets/CustomAppBar';
+import { allRows, ListKit, type RowPlace } from '../../widgets/ListKit';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState } from '../../widgets/useScreenState';
 import { useShownRef } from '../../widgets/useShownRef';
@@ -95,18 +91,16 @@ export async function fetchReports(listType: ComplaintListType, wanted: Wanted):
 }
 
 interface ReportCardProps {
-  location: string | null;
-  category: string | null;
-  date: string;
-  status: string | null;
+  complaint: ComplaintRow;
   index: number;
-  onPress: () => void;
+  onOpen: (c: ComplaintRow) => void;
 }
 
 /** A complaint's card: where and what on the left, when and how far on the right. */
-export const ReportCard = memo(function ReportCard({ location, category, date, status, index, onPress }: ReportCardProps) {
+export const ReportCard = memo(function ReportCard({ complaint, index, onOpen }: ReportCardProps) {
+  const { location, category, createdAt: date, status } = complaint;
   return (
-    <Pressable onPress={onPress} style={[styles.card, { backgroundColor: paletteColor(index) }]} testID={`complaint-${index}`}>
+    <Pressable onPress={() => onOpen(complaint)} style={[styles.card, { backgroundColor: paletteColor(index) }]} testID={`complaint-${index}`}>
       <View style={styles.left}>
         <Text style={[styles.title, { fontSize: units(4.2) }]} numberOfLines={2} ellipsizeMode="tail">
           {location ?? ' '}
@@ -123,11 +117,14 @@ export const ReportCard = memo(function ReportCard({ location, category, date, s
   );
 });
 
+const complaintKey = (r: ComplaintRow) => r.complaintId;
+
 export function SentComplaints({ route }: ScreenPropsOf<'SentComplaints'>) {
   const { listType } = route.params;
   const shown = useShownRef();
   const state = useScreenState(() => fetchReports(listType, () => shown.current), { isEmpty: (rows) => rows.length === 0 });
-  const { fetch, reset } = state;
+  const { data, fetch, reset } = state;
+  const rows = useMemo(() => allRows(data ?? []), [data]);
 
   // "Retry" loads the whole list again, behind the progress indicator.
   const retry = useCallback(() => {
@@ -147,25 +144,18 @@ export function SentComplaints({ route }: ScreenPropsOf<'SentComplaints'>) {
       }),
     [listType],
   );
+  const renderComplaint = useCallback((r: ComplaintRow, place: RowPlace) => <ReportCard complaint={r} index={place.index} onOpen={open} />, [open]);
 
   return (
     <View style={styles.page}>
       <FMSCustomAppBar title={listType === 'pndng' ? 'Pending complaints' : 'Completed Complaints'} />
       <ScreenStateBody flags={state} retry={retry} notFoundText="Complaint Not Found">
         {() => (
-          <ScrollView contentContainerStyle={styles.content} testID="complaint-list">
-            {(state.data ?? []).map((r, i) => (
-              <ReportCard
-                key={r.complaintId}
-                location={r.location}
-                category={r.category}
-                date={r.createdAt}
-                status={r.status}
-                index={i}
-                onPress={() => open(r)}
-              />
-            ))}
-          </ScrollView>
+          // The cards are found by their "complaint-" names inside "complaint-list", so the
+          // list's own rows take a name of another start.
+          <View style={styles.list} testID="complaint-list">
+            <ListKit rows={rows} keyExtractor={complaintKey} renderRow={renderComplaint} contentStyle={styles.content} testID="sent-complaints" />
+          </View>
         )}
       </ScreenStateBody>
     </View>
@@ -174,6 +164,7 @@ export function SentComplaints({ route }: ScreenPropsOf<'SentComplaints'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.canvas },
+  list: { flex: 1 },
   content: { padding: 8 },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, padding: 12, marginVertical: 4, elevation: 2 },
   left: { flex: 1 },

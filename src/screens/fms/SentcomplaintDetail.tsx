@@ -1,18 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BadAnswerError, StatusError, TransportError } from '../../api/errors';
-import {
-  requestAssignedWorkers,
-  requestComplaintInfo,
-  requestComplaintJe,
-  requestComplaintValue,
-  requestEmployee,
-  requestJeWorkers,
-  requestResidence,
-  type AssignedWorker,
-  type WorkerRecord,
-} from '../../api/fms/requests';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import { requestAssignedWorkers, requestJeWorkers, type AssignedWorker, type WorkerRecord } from '../../api/fms/workers';
+import { requestComplaintInfo, requestComplaintJe, requestComplaintValue } from '../../api/fms/complaints';
+import { requestEmployee, requestResidence } from '../../api/fms/login';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { platform } from '../../platform';
 import { worksSession } from '../../session/works';
 import { colors } from '../../theme';
@@ -97,14 +89,14 @@ export function SentcomplaintDetail({ route }: ScreenPropsOf<'SentcomplaintDetai
     [params.complaintId, shown],
   );
 
-  // `_loadJEStatus` starts beside the complaint's look-ups, which the screen-state hook starts;
-  // each sets only its own state.
+  // Whether the user is a JE is read beside the complaint's look-ups, which the screen-state
+  // hook starts; each sets only its own state.
   useEffect(() => {
     void worksSession.isJE().then((je) => {
       if (!shown.current) return;
       setIsJE(je);
       if (!je || params.listType !== 'pndng') return;
-      // `fetchWorkers`: without the JE's own workers the page shows the no-connection body.
+      // The JE's own workers, for the assignment: without them the page shows the no-connection body.
       void requestJeWorkers().then(
         (list) => {
           if (!shown.current) return;

@@ -48,6 +48,16 @@ describe('the list', () => {
     expect(within(screen.getByTestId('worker-0')).getByText('Inactive')).toBeTruthy();
   });
 
+  it('draws the two buttons above the cards, which the list\'s rows hold in order', async () => {
+    await openList();
+    const list = within(screen.getByTestId('worker-list'));
+    expect(list.getByTestId('add-worker')).toBeTruthy();
+    expect(list.getByTestId('switch-list')).toBeTruthy();
+    const inRow = (i: number) => within(screen.getByTestId(`worker-list-row-${i}`)).getByTestId(/^worker-\d+$/).props.testID;
+    expect([0, 1, 2].map(inRow)).toEqual(['worker-0', 'worker-1', 'worker-2']);
+    expect(screen.queryByTestId('worker-list-row-3')).toBeNull();
+  });
+
   it('shows "-" for a null designation, nothing for a null email and 0 for null counts', async () => {
     await openList();
     expect(cardTexts(1).slice(2)).toEqual(['Load: (Major: 0, Minor: 0)', 'Contact: 9822000002', 'Designation: -', 'Email: ']);

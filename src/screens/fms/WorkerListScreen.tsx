@@ -1,15 +1,16 @@
-import { memo, useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { BadAnswerError, RefusalError, TransportError } from '../../api/errors';
-import { requestWorkerList, toggleWorker, type WorkerRecord } from '../../api/fms/requests';
+import { requestWorkerList, toggleWorker, type WorkerRecord } from '../../api/fms/workers';
 import { units } from '../../misc/SizeConfig';
 import { argb, toastColors, Utils } from '../../misc/Utils';
 import { push } from '../../navigation/helpers';
 import { platform } from '../../platform';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { colors, paletteColor } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
 import { FMSCustomAppBar } from '../../widgets/CustomAppBar';
+import { allRows, ListKit, type RowPlace } from '../../widgets/ListKit';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState } from '../../widgets/useScreenState';
 import { useKeyedSend } from '../../widgets/useSend';
@@ -66,7 +67,7 @@ interface CardProps {
   onToggle: (employeeNumber: string) => void;
 }
 
-/** One worker's card (`_buildWorkerCard`): the details on the left, the buttons on the right. */
+/** One worker's card: the details on the left, the buttons on the right. */
 const WorkerCard = memo(function WorkerCard({ worker: w, index, showInactive, onEdit, onToggle }: CardProps) {
   return (
     <View style={[styles.card, { backgroundColor: paletteColor(index) }]} testID={`worker-${index}`}>
@@ -95,6 +96,9 @@ const WorkerCard = memo(function WorkerCard({ worker: w, index, showInactive, on
   );
 });
 
+const workerKey = (w: WorkerRecord) => w.empl_no;
+const addWorker = () => push('AddUpdateWorkerScreen', { oprtn: 'crt' });
+
 export function WorkerListScreen(_props: ScreenPropsOf<'WorkerListScreen'>) {
   const [showInactive, setShowInactive] = useState(false);
   // Read by the load at once, before a redraw hands it the new value.
@@ -106,6 +110,7 @@ export function WorkerListScreen(_props: ScreenPropsOf<'WorkerListScreen'>) {
     return { workers: await fetchWorkers(inactive), inactive };
   });
   const { data, fetch, reset, clearFailure } = state;
+  const rows = useMemo(() => allRows(data?.workers ?? []), [data]);
 
   const reload = useCallback(() => {
     // A list already held shows again, and stays until the answer replaces it.
@@ -149,32 +154,37 @@ export function WorkerListScreen(_props: ScreenPropsOf<'WorkerListScreen'>) {
     [fetch, sendToggle],
   );
 
+  const listInactive = data?.inactive ?? false;
+  const renderWorker = useCallback(
+    (w: WorkerRecord, place: RowPlace) => <WorkerCard worker={w} index={place.index} showInactive={listInactive} onEdit={onEdit} onToggle={onToggle} />,
+    [listInactive, onEdit, onToggle],
+  );
+
   return (
     <View style={styles.page}>
       <FMSCustomAppBar title="Workers List" />
       <ScreenStateBody flags={state} retry={reload}>
         {() => (
-          <ScrollView contentContainerStyle={styles.content} testID="worker-list">
-            <View style={styles.topButtons}>
-              <AppButton
-                text="Add New Worker"
-                color={addColor}
-                onPress={() => push('AddUpdateWorkerScreen', { oprtn: 'crt' })}
-                style={styles.topButton}
-                testID="add-worker"
-              />
-              <AppButton
-                text={showInactive ? 'Active Workers' : 'Inactive Workers'}
-                color={switchColor}
-                onPress={switchList}
-                style={styles.topButton}
-                testID="switch-list"
-              />
-            </View>
-            {(data?.workers ?? []).map((w, i) => (
-              <WorkerCard key={w.empl_no} worker={w} index={i} showInactive={data?.inactive ?? false} onEdit={onEdit} onToggle={onToggle} />
-            ))}
-          </ScrollView>
+          <ListKit
+            rows={rows}
+            keyExtractor={workerKey}
+            renderRow={renderWorker}
+            extraData={listInactive}
+            contentStyle={styles.content}
+            testID="worker-list"
+            header={
+              <View style={styles.topButtons}>
+                <AppButton text="Add New Worker" color={addColor} onPress={addWorker} style={styles.topButton} testID="add-worker" />
+                <AppButton
+                  text={showInactive ? 'Active Workers' : 'Inactive Workers'}
+                  color={switchColor}
+                  onPress={switchList}
+                  style={styles.topButton}
+                  testID="switch-list"
+                />
+              </View>
+            }
+          />
         )}
       </ScreenStateBody>
     </View>

@@ -1,5 +1,5 @@
 import { bluePhoto, brokenPhoto } from '../../../standin/fms/data';
-import type { ComplaintInfo } from '../../api/fms/requests';
+import type { ComplaintInfo } from '../../api/fms/complaints';
 import * as codec from '../../misc/codec';
 import { buildComplaintDetail, photoUri, slotLabel, type ComplaintLookUps } from './complaintDetail';
 

@@ -1,4 +1,5 @@
-import type { ComplaintInfo, ComplaintValueFields, EmployeeRecord } from '../../api/fms/requests';
+import type { ComplaintInfo, ComplaintValueFields } from '../../api/fms/complaints';
+import type { EmployeeRecord } from '../../api/fms/login';
 import { base64Decode } from '../../misc/codec';
 import { imageType, signatureLength } from './photo';
 

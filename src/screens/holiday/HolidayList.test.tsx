@@ -12,10 +12,7 @@ import { whenSettled } from '../../testing/settled';
 import { holidayDateText } from './HolidayList';
 
 // The dashboard beneath is not under test here: a plain page stands in for it.
-jest.mock('../GuestDashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { GuestDashboard: () => <Text testID="guest-dashboard">Guest</Text> };
-});
+jest.mock('../GuestDashboard', () => jest.requireActual('../../testing/dashboardStubs'));
 
 const open = () => renderApp({ name: 'GuestDashboard' }, { name: 'HolidayList' });
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { calendarDate, fetchHolidays as requestHolidays, type HolidayRecord } from '../../api/holidays';
 import { units } from '../../misc/SizeConfig';
 import { argb, Utils } from '../../misc/Utils';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ScreenStateBody } from '../../widgets/StateBodies';

@@ -3,16 +3,14 @@ import { holdRoute, injectFault, seen, type SeenRequest } from '../../../standin
 import { reportArea } from '../../../standin/main/reports';
 import { push } from '../../navigation/helpers';
 import type { PickedFile } from '../../platform';
+import { chooseSource, fillIn, pressSend, sentFields, sentParts } from '../../testing/composer';
 import { fakes, flush, renderApp, stackNames } from '../../testing/harness';
 import { members, storeMember } from '../../testing/members';
 import { expectToast } from '../../testing/toasts';
 import { hostelReportForm, moveToLastScreen } from './HostelCreateReport';
 
 // The member dashboard is not under test here: a plain page stands in for it.
-jest.mock('../Dashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { Dashboard: () => <Text testID="dashboard">Dashboard</Text> };
-});
+jest.mock('../Dashboard', () => jest.requireActual('../../testing/dashboardStubs'));
 
 const params = { wardenId: 21, hostelName: 'Ganga Hostel' };
 const open = async () => {
@@ -25,21 +23,15 @@ const reopen = async () => {
   await flush();
 };
 
-const typeBody = (text: string) => fireEvent.changeText(screen.getByTestId('report-body'), text);
-const pressSend = () => fireEvent.press(screen.getByTestId('send'));
+const typeBody = (text: string) => fillIn({ 'report-body': text });
 const expectSent = () => expectToast('Report submitted successfully', 'success');
 const sends = (): SeenRequest[] => seen('/hostel/api/report/create/');
-const fields = (r: SeenRequest | undefined) => Object.fromEntries(Object.entries((r?.body ?? {}) as Record<string, string>));
-const partNames = (r: SeenRequest | undefined) => (r?.files ?? []).map((f) => f.fileName);
+const fields = sentFields;
+const partNames = (r: SeenRequest | undefined) => sentParts(r).map(([, fileName]) => fileName);
 const shownDate = () => screen.getByTestId('report-date').props.children;
 const previewUri = () => screen.getByTestId('photo-preview').props.source?.uri ?? screen.getByTestId('photo-preview').props.source?.[0]?.uri;
 
-const selectPhoto = async (action: 'Gallery' | 'Capture Photo' | 'Cancel') => {
-  fireEvent.press(screen.getByTestId('select-photo'));
-  await screen.findByText('Please select the source.');
-  fireEvent.press(screen.getByText(action));
-  await flush();
-};
+const selectPhoto = (action: 'Gallery' | 'Capture Photo' | 'Cancel') => chooseSource('select-photo', 'Please select the source.', action);
 
 const galleryImage = (over: Partial<PickedFile> = {}): PickedFile => ({
   uri: 'file:///tmp/kestrel-cache/ImagePicker/41ac.png',

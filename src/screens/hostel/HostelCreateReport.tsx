@@ -1,13 +1,14 @@
 import { Image } from 'expo-image';
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { sendHostelReport, type ReportToSend } from '../../api/reports';
 import { createStore, useStore } from '../../misc/store';
 import { SizeConfig, units } from '../../misc/SizeConfig';
 import { toastColors, Utils } from '../../misc/Utils';
 import { freshDashboard } from '../../navigation/helpers';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
+import { useLeaveByBack } from '../../navigation/useLeaveByBack';
 import { platform, type Analytics } from '../../platform';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
@@ -115,7 +116,7 @@ function PhotoPreview() {
   );
 }
 
-export function HostelCreateReport({ route, navigation }: ScreenPropsOf<'HostelCreateReport'>) {
+export function HostelCreateReport({ route }: ScreenPropsOf<'HostelCreateReport'>) {
   const { wardenId, hostelName } = route.params;
   const analytics = useRef<Analytics>(platform().analytics);
   useLayoutEffect(() => openComposer(), []);
@@ -124,15 +125,8 @@ export function HostelCreateReport({ route, navigation }: ScreenPropsOf<'HostelC
   const sender = useSend(sendFailure, { busyElsewhere: () => form.get().sending });
   const { browse, dialog } = useFileSource(attachments, photoSource);
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        // Back, from the title bar or the system, empties the form; home leaves it as it is.
-        const type = e.data.action.type;
-        if (type === 'GO_BACK' || type === 'POP') moveToLastScreen();
-      }),
-    [navigation],
-  );
+  // Back, from the title bar or the system, empties the form; home leaves it as it is.
+  useLeaveByBack(moveToLastScreen);
 
   const onSend = () => {
     Keyboard.dismiss();

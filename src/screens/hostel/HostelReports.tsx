@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { requestHostelReports, type HostelReportListItem } from '../../api/reports';
 import { yMMMd } from '../../misc/dates';
 import { Utils } from '../../misc/Utils';
 import { push } from '../../navigation/helpers';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
+import { useLeaveByBack } from '../../navigation/useLeaveByBack';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { allRows, ListKit, type RowPlace } from '../../widgets/ListKit';
@@ -24,7 +25,7 @@ const openReport = (id: number) => push('HostelSentReportDetail', { reportId: id
 
 const reportKey = (r: HostelReportListItem, dataIndex: number) => `${r.id}-${dataIndex}`;
 
-export function HostelReports({ route, navigation }: ScreenPropsOf<'HostelReports'>) {
+export function HostelReports({ route }: ScreenPropsOf<'HostelReports'>) {
   const { wardenId, sentByMe } = route.params;
   const load = useCallback(() => fetchReports(wardenId, sentByMe), [wardenId, sentByMe]);
   const list = useScreenState(load, { isEmpty: (d) => d.length === 0 });
@@ -33,7 +34,7 @@ export function HostelReports({ route, navigation }: ScreenPropsOf<'HostelReport
 
   /** Leaving with back: the list is emptied and the progress indicator shows again before the page closes. */
   const moveToLastScreen = useCallback(() => reset(), [reset]);
-  useEffect(() => navigation.addListener('beforeRemove', moveToLastScreen), [navigation, moveToLastScreen]);
+  useLeaveByBack(moveToLastScreen, { ways: 'all' });
 
   const renderReport = useCallback(
     (r: HostelReportListItem, place: RowPlace) => (

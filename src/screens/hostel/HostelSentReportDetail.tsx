@@ -5,7 +5,7 @@ import { requestHostelReportDetail, type HostelReportDetail } from '../../api/re
 import { mapAddress, openLink } from '../../misc/links';
 import { units } from '../../misc/SizeConfig';
 import { Utils } from '../../misc/Utils';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ScreenStateBody } from '../../widgets/StateBodies';

@@ -4,10 +4,10 @@ import { server } from '../../../jest.setup';
 import { holdRoute, injectFault, seen } from '../../../standin/core';
 import * as catalogue from '../../api/catalogue';
 import { settings } from '../../config/settings';
+import { catalogueKeys } from '../../misc/keys';
 import { push } from '../../navigation/helpers';
 import { currentRoute, fakes, flush, renderApp, stackNames } from '../../testing/harness';
 import { whenSettled } from '../../testing/settled';
-import { programListKey } from './InstituteDetail';
 
 const detailRoute = 'GET /acads/api/institute/:id/';
 const programsRoute = 'GET /acads/api/insfac/:id/programs/';
@@ -103,7 +103,7 @@ describe('InstituteDetail', () => {
     await waitFor(() => expect(stackNames()).toEqual(['AcademicSection']));
     programs.release();
     expect(await whenSettled(programRequests, 0)).toMatchObject({ status: 'fulfilled' });
-    expect(fakes().prefs.snapshot()).not.toHaveProperty(programListKey);
+    expect(fakes().prefs.snapshot()).not.toHaveProperty(catalogueKeys.prgramListValue);
   });
 
   it('shows the heading and nothing under it for an institute without faculties or programmes', async () => {

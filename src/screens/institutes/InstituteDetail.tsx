@@ -12,8 +12,8 @@ import { webAddress } from '../../misc/links';
 import { SizeConfig } from '../../misc/SizeConfig';
 import { Utils } from '../../misc/Utils';
 import { push } from '../../navigation/helpers';
-import type { ScreenPropsOf } from '../../navigation/screens';
-import { platform } from '../../platform';
+import type { ScreenPropsOf } from '../../navigation/routes';
+import { catalogueStore } from '../../session/catalogue';
 import { colors } from '../../theme';
 import type { DetailRow } from '../../widgets/DetailTable';
 import { UnitDetail } from '../../widgets/UnitDetail';
@@ -22,9 +22,6 @@ import { useShownRef } from '../../widgets/useShownRef';
 // One institute: its logo, location and director, and its faculties, or for an institute
 // without faculties its programmes.
 
-/** The preference key under which the last programme answer of an institute is kept, as it came. */
-export const programListKey = 'prgramListValue';
-
 /** "Prof. " before a named head of a unit; "___" for none. */
 export function headText(name: string): string {
   return name === '' ? '___' : `Prof. ${name}`;
@@ -32,9 +29,7 @@ export function headText(name: string): string {
 
 function storeProgramList(body: string): Promise<void> {
   // A failed write only loses that write.
-  return platform()
-    .prefs.setString(programListKey, body)
-    .catch(() => undefined);
+  return catalogueStore.storeProgramList(body).catch(() => undefined);
 }
 
 /** The logo from the network with a disk cache, a progress indicator while it loads. */

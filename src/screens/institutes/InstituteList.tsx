@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { fetchInstituteList, type UnitListItem } from '../../api/catalogue';
 import { Utils } from '../../misc/Utils';
 import { push } from '../../navigation/helpers';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { platform } from '../../platform';
 import { memberSession } from '../../session/member';
 import { UnitList } from '../../widgets/UnitList';

@@ -8,10 +8,7 @@ import { _onSelected } from './GroupSelection';
 import { moveToLastScreen } from './NoticeCreation';
 
 // The member dashboard beneath is not under test here: a plain page stands in for it.
-jest.mock('../Dashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { Dashboard: () => <Text testID="dashboard">Dashboard</Text> };
-});
+jest.mock('../Dashboard', () => jest.requireActual('../../testing/dashboardStubs'));
 
 const groupsAnswer = (body: JsonBodyType) =>
   server.use(http.get(`${settings.mainBaseUrl}/note/api/authfac/:id/groups/`, () => HttpResponse.json(body)));

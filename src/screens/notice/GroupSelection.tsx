@@ -1,11 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { requestAuthGroups } from '../../api/noticeSending';
 import { units } from '../../misc/SizeConfig';
 import { toastColors, Utils } from '../../misc/Utils';
 import { push } from '../../navigation/helpers';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
@@ -13,7 +12,7 @@ import { ScreenStateBody } from '../../widgets/StateBodies';
 import { TickBox } from '../../widgets/TickBox';
 import { useScreenState } from '../../widgets/useScreenState';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'GroupSelection'>;
+type Props = ScreenPropsOf<'GroupSelection'>;
 
 /** The groups as the screen keeps them. */
 export interface AuthGroupsState {

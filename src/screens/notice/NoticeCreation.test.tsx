@@ -4,16 +4,14 @@ import { holdRoute, injectFault, seen, type SeenRequest } from '../../../standin
 import { noticeArea } from '../../../standin/main/noticeData';
 import { resetTo } from '../../navigation/helpers';
 import type { PickedFile } from '../../platform';
+import { chooseSource, fillIn, pressSend, sendForm as sendTexts, sentFields, sentParts } from '../../testing/composer';
 import { fakes, flush, renderApp, stackNames } from '../../testing/harness';
 import { members, storeMember } from '../../testing/members';
 import { expectToast } from '../../testing/toasts';
 import { moveToLastScreen } from './NoticeCreation';
 
 // The member dashboard is not under test here: a plain page stands in for it.
-jest.mock('../Dashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { Dashboard: () => <Text testID="dashboard">Dashboard</Text> };
-});
+jest.mock('../Dashboard', () => jest.requireActual('../../testing/dashboardStubs'));
 
 const physicsAndEconomics = [
   { name: 'Physics Students', id: 3 },
@@ -29,22 +27,14 @@ const open = async (selection = physicsAndEconomics) => {
   await flush();
 };
 
-const type = (subject: string, message: string) => {
-  fireEvent.changeText(screen.getByTestId('subject'), subject);
-  fireEvent.changeText(screen.getByTestId('message'), message);
-};
+const type = (subject: string, message: string) => fillIn({ subject, message });
 
 const sends = (): SeenRequest[] => seen('/note/api/notification/create/');
-const fields = (r: SeenRequest | undefined) => Object.entries((r?.body ?? {}) as Record<string, string>);
-const partNames = (r: SeenRequest | undefined) => (r?.files ?? []).map((f) => [f.field, f.fileName]);
-
-const pressSend = () => fireEvent.press(screen.getByTestId('send'));
+const fields = (r: SeenRequest | undefined) => Object.entries(sentFields(r));
+const partNames = sentParts;
 
 /** Types the two texts and taps "Send". */
-const sendForm = (subject = 'Subject', message = 'Message') => {
-  type(subject, message);
-  pressSend();
-};
+const sendForm = (subject = 'Subject', message = 'Message') => sendTexts({ subject, message });
 
 const expectSent = () => expectToast('Announcement sent successfully', 'success');
 
@@ -69,12 +59,8 @@ const expectClearedKeepingGroups = () => {
 const reopenForAllTeachers = () => resetTo('NoticeCreation', { senderId: 11, selection: [{ name: 'All Teachers', id: 9 }] });
 
 /** Opens "Browse" and takes one action of the "File Source" dialog. */
-const browse = async (action: 'Capture Photo' | 'Gallery' | 'Document' | 'Cancel') => {
-  fireEvent.press(screen.getByTestId('browse'));
-  expect(await screen.findByText('Please select the source of the file you want to attach.')).toBeTruthy();
-  fireEvent.press(screen.getByText(action));
-  await flush();
-};
+const browse = (action: 'Capture Photo' | 'Gallery' | 'Document' | 'Cancel') =>
+  chooseSource('browse', 'Please select the source of the file you want to attach.', action);
 
 const image = (over: Partial<PickedFile> = {}): PickedFile => ({
   uri: 'file:///data/cache/ImagePicker/3b9e.png',

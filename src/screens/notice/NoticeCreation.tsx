@@ -1,13 +1,12 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { groupsListText, sendNotice, type NoticeToSend } from '../../api/noticeSending';
-import { StatusError } from '../../api/errors';
 import { createStore, useStore } from '../../misc/store';
 import { units } from '../../misc/SizeConfig';
 import { toastColors, Utils } from '../../misc/Utils';
 import { freshDashboard } from '../../navigation/helpers';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { ScreenPropsOf } from '../../navigation/routes';
+import { useLeaveByBack } from '../../navigation/useLeaveByBack';
 import { platform, type Analytics } from '../../platform';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
@@ -17,7 +16,7 @@ import { useSend, type SendFailureTexts } from '../../widgets/useSend';
 import { attachmentsOf, noAttachment, type AttachmentFields } from './attachment';
 import { AttachmentRow, fileSourceOfDocuments, useFileSource } from './AttachmentPicker';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'NoticeCreation'>;
+type Props = ScreenPropsOf<'NoticeCreation'>;
 
 // The composer's form lives in a store of this file, once per app run, so that it outlives
 // one screen instance. Every way of leaving the composer that the composer controls empties it.
@@ -70,8 +69,6 @@ function clearForm(): void {
   form.set({ title: '', body: '', fileSelected: false, pickResult: null });
 }
 
-const createPath = '/note/api/notification/create/';
-
 /** The red toasts of a failed send: the status code for a refusal. */
 const sendFailure: SendFailureTexts = { context: 'notice send', status: (status) => String(status) };
 
@@ -93,10 +90,7 @@ async function send(analytics: Analytics): Promise<boolean> {
     attachment: f.fileSelected && f.attachmentFile ? { file: f.attachmentFile, name: f.attachmentName } : null,
   };
   return attachments.send({
-    request: async () => {
-      const status = await sendNotice(notice, await Utils.ctokenGenerator());
-      if (status !== 201) throw new StatusError(createPath, status);
-    },
+    request: async () => sendNotice(notice, await Utils.ctokenGenerator()),
     texts: sendFailure,
     onSent: (sameForm) => {
       analytics.logEvent('Create_Notice', { user_id: notice.senderId, groups: groupsListText(notice.groupIds) });
@@ -111,7 +105,7 @@ async function send(analytics: Analytics): Promise<boolean> {
 
 const selectForm = (s: ComposerForm) => s;
 
-export function NoticeCreation({ route, navigation }: Props) {
+export function NoticeCreation({ route }: Props) {
   const analytics = useRef<Analytics>(platform().analytics);
   // Once, before the composer is first painted: the form takes this start's sender and groups.
   const start = useRef(route.params);
@@ -120,15 +114,8 @@ export function NoticeCreation({ route, navigation }: Props) {
   // A send that outlives this composer keeps the form's flag set; taps wait for it too.
   const sender = useSend(sendFailure, { busyElsewhere: () => form.get().sending });
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        // Back, from the title bar or the system, empties the form.
-        const type = e.data.action.type;
-        if (type === 'GO_BACK' || type === 'POP') moveToLastScreen();
-      }),
-    [navigation],
-  );
+  // Back, from the title bar or the system, empties the form.
+  useLeaveByBack(moveToLastScreen);
 
   const { browse, dialog } = useFileSource(attachments, fileSourceOfDocuments);
   const onSend = () => {

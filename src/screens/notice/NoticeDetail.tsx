@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { markread as sendMarkRead } from '../../api/notices';
 import { Utils } from '../../misc/Utils';
 import { mainFileUrl } from '../../misc/links';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { memberSession } from '../../session/member';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
@@ -25,10 +25,8 @@ export async function markread(noticeId: number, unread: boolean): Promise<void>
   }
 }
 
-type Params = RootStackParamList['NoticeDetail'];
-
 /** One notice opened from the inbox, shown from the values its row held. */
-export function NoticeDetail({ route }: { route: { params: Params } }) {
+export function NoticeDetail({ route }: ScreenPropsOf<'NoticeDetail'>) {
   const p = route.params;
   const sent = useRef(false);
 

@@ -1,14 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { NavigationRouteContext } from '@react-navigation/native';
 import { memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Tooltip } from 'react-native-paper';
 import { fetchInbox, type NoticeRecord } from '../../api/notices';
 import { jm, yMMMd } from '../../misc/dates';
-import { inboxKeys, noRoleID } from '../../misc/keys';
+import { noRoleID } from '../../misc/keys';
 import { Utils } from '../../misc/Utils';
 import { push } from '../../navigation/helpers';
-import { platform } from '../../platform';
+import { useLeaveByBack } from '../../navigation/useLeaveByBack';
 import { memberSession } from '../../session/member';
 import { colors } from '../../theme';
 import { CustomCardWithSubTitle } from '../../widgets/Cards';
@@ -37,30 +37,19 @@ export async function fetchAuthfac(): Promise<number | null> {
   return memberSession.authFacId();
 }
 
+/** A write that is not awaited: a failed write only loses that write. */
+function unawaited(write: Promise<void>): void {
+  write.catch(() => undefined);
+}
+
 /** Reads the stored read set ("readNotifications"); absent is an empty set. */
 export async function loadReadNotifications(): Promise<string[]> {
-  return (await platform().prefs.getStringList(inboxKeys.readNotifications)) ?? [];
+  return memberSession.readNotifications();
 }
 
-/** Replaces the stored read set. Not awaited: a failed write only loses that write. */
+/** Replaces the stored read set. Not awaited. */
 export function saveReadNotifications(readSet: readonly string[]): void {
-  try {
-    platform()
-      .prefs.setStringList(inboxKeys.readNotifications, [...readSet])
-      .catch(() => undefined);
-  } catch {
-    // as above
-  }
-}
-
-function storeReadStatus(): void {
-  try {
-    platform()
-      .prefs.setBool(inboxKeys.readStatus, true)
-      .catch(() => undefined);
-  } catch {
-    // a failed write only loses that write
-  }
+  unawaited(memberSession.storeReadNotifications(readSet));
 }
 
 /**
@@ -70,9 +59,11 @@ function storeReadStatus(): void {
 export async function fetchnotification(personId: number): Promise<InboxData> {
   const senderId = await fetchAuthfac();
   const readSet = await loadReadNotifications();
-  const readStatus = (await platform().prefs.getBool(inboxKeys.readStatus)) === true;
+  const readStatus = await memberSession.inboxAnswered();
   // "readStatus" follows every 200, also one whose body turns out to be of another shape.
-  const notices = await fetchInbox(personId, readStatus, await Utils.ctokenGenerator(), { onSuccessStatus: storeReadStatus });
+  const notices = await fetchInbox(personId, readStatus, await Utils.ctokenGenerator(), {
+    onSuccessStatus: () => unawaited(memberSession.markInboxAnswered()),
+  });
   return { notices, readSet, senderId };
 }
 
@@ -126,7 +117,6 @@ export interface NoticeListProps {
 export function NoticeList({ route }: NoticeListProps) {
   const { personId, isAuthFac } = route.params;
   // Present when the inbox is a page of the navigator; the dashboard embeds it in its own page.
-  const navigation = useContext(NavigationContext);
   const ownRoute = useContext(NavigationRouteContext);
   const isPage = ownRoute?.name === 'NoticeList';
 
@@ -153,10 +143,7 @@ export function NoticeList({ route }: NoticeListProps) {
   /** Leaving with back: the list is emptied before the page closes. */
   const moveToLastScreen = useCallback(() => reset(), [reset]);
 
-  useEffect(() => {
-    if (!isPage || !navigation) return undefined;
-    return navigation.addListener('beforeRemove', () => moveToLastScreen());
-  }, [isPage, navigation, moveToLastScreen]);
+  useLeaveByBack(moveToLastScreen, { ways: 'all', enabled: isPage });
 
   const senderId = async () => data?.senderId ?? (await fetchAuthfac().catch(() => null)) ?? noRoleID;
 

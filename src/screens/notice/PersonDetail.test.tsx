@@ -8,10 +8,7 @@ import { placeholderPicture } from '../../widgets/NetworkPhoto';
 import { placeholderPhotoUrl } from './PersonDetail';
 
 // The member dashboard beneath is not under test here: a plain page stands in for it.
-jest.mock('../Dashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { Dashboard: () => <Text testID="dashboard">Dashboard</Text> };
-});
+jest.mock('../Dashboard', () => jest.requireActual('../../testing/dashboardStubs'));
 
 const open = async (personId: number, name = 'Asha Verma') => {
   renderApp({ name: 'Dashboard' }, { name: 'PersonDetail', params: { name, personId } });

@@ -1,11 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { fetchPersonRecord, type PersonRecord } from '../../api/person';
 import { settings } from '../../config/settings';
 import { SizeConfig } from '../../misc/SizeConfig';
 import { Utils } from '../../misc/Utils';
 import { mainFileUrl } from '../../misc/links';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { NetworkPhoto } from '../../widgets/NetworkPhoto';
@@ -13,7 +12,7 @@ import { PersonRecordRows } from '../../widgets/PersonRecordView';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState } from '../../widgets/useScreenState';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'PersonDetail'>;
+type Props = ScreenPropsOf<'PersonDetail'>;
 
 /** The picture shown for a person without a profile photo. */
 export const placeholderPhotoUrl = `${settings.imageRepositoryBaseUrl}/image-repository/blank-profile-picture.png`;

@@ -1,7 +1,8 @@
+import { goHome } from '../../navigation/helpers';
+import { useLeaveByBack } from '../../navigation/useLeaveByBack';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import type { ScreenFlags } from '../../widgets/useScreenState';
-import { useLeaveToHome } from './useLeaveToHome';
 
 /**
  * The title bar of a page opened from a push message, which never simply closes: "..." with
@@ -9,7 +10,7 @@ import { useLeaveToHome } from './useLeaveToHome';
  * goes home. Back from the system goes home as well.
  */
 export function PushDetailAppBar({ state }: { state: ScreenFlags & { data: { date: string } | null } }) {
-  const { leave, allowLeave } = useLeaveToHome();
+  const { leave, allowLeave } = useLeaveByBack(goHome, { ways: 'all', instead: true });
   const loaded = !state.isLoading && state.serverOk && state.internetOk && state.data !== null;
   return loaded ? (
     // Once loaded: a plain bar with the date and a white back arrow.

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { fetchNotice, markread as sendMarkRead, type NoticeRecord } from '../../api/notices';
 import { jm, yMMMd } from '../../misc/dates';
 import { Utils } from '../../misc/Utils';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState } from '../../widgets/useScreenState';
@@ -34,10 +34,8 @@ export async function fetchnotification(noticeId: number): Promise<Loaded> {
   return { notice, date: yMMMd(notice.time_of_sending), time: jm(notice.time_of_sending) };
 }
 
-type Params = RootStackParamList['PushNotificationDetail'];
-
 /** A notice opened from a push message; leaving it shows a fresh dashboard. */
-export function PushNotificationDetail({ route }: { route: { params: Params } }) {
+export function PushNotificationDetail({ route }: ScreenPropsOf<'PushNotificationDetail'>) {
   const { noticeId } = route.params;
   const load = useCallback(() => fetchnotification(noticeId), [noticeId]);
   const state = useScreenState(load);

@@ -8,10 +8,7 @@ import { currentRoute, renderApp } from '../../testing/harness';
 import { members, storeMember } from '../../testing/members';
 
 // The member dashboard beneath is not under test here: a plain page stands in for it.
-jest.mock('../Dashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { Dashboard: () => <Text testID="dashboard">Dashboard</Text> };
-});
+jest.mock('../Dashboard', () => jest.requireActual('../../testing/dashboardStubs'));
 
 const people = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `P${i + 1}` }));
 

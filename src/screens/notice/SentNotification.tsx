@@ -1,17 +1,18 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { requestSentNotices, type SentNoticeRecord } from '../../api/noticeSending';
 import { jm, yMMMd } from '../../misc/dates';
 import { Utils } from '../../misc/Utils';
 import { push } from '../../navigation/helpers';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { CustomCardWithViewIcon } from '../../widgets/Cards';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { allRows, ListKit, type RowPlace } from '../../widgets/ListKit';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState, type ScreenState } from '../../widgets/useScreenState';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'SentNotification'>;
+type Props = ScreenPropsOf<'SentNotification'>;
 
 /** Loads the notices the sender sent, in the server's order. */
 export async function fetchnotification(senderId: number): Promise<SentNoticeRecord[]> {
@@ -43,35 +44,36 @@ function openDetail(n: SentNoticeRecord): void {
   });
 }
 
+const SentRow = memo(function SentRow({ notice, index }: { notice: SentNoticeRecord; index: number }) {
+  const counts = sentCounts(notice);
+  return (
+    <CustomCardWithViewIcon
+      index={index}
+      title={notice.groups[0] ?? ''}
+      subtitle={notice.title ?? notice.body}
+      trailing={yMMMd(notice.time_of_sending)}
+      sentCount={counts.sent}
+      readCount={counts.read}
+      onPress={() => openDetail(notice)}
+      testID={`sent-row-${index}`}
+    />
+  );
+});
+
+const sentKey = (n: SentNoticeRecord, dataIndex: number) => `${n.id}-${dataIndex}`;
+const renderSent = (n: SentNoticeRecord, place: RowPlace) => <SentRow notice={n} index={place.index} />;
+
 export function SentNotification({ route }: Props) {
   const { senderId } = route.params;
   const list = useScreenState(() => fetchnotification(senderId), { isEmpty: (d) => d.length === 0 });
+  const { data } = list;
+  const rows = useMemo(() => allRows(data ?? []), [data]);
 
   return (
     <View style={styles.page} testID="sent-notification">
       <CustomAppBar title="Sent Notification" onBack={() => moveToLastScreen(list)} />
       <ScreenStateBody flags={list} retry={() => void list.fetch()} notFoundText="Notification Not Found">
-        {() => (
-          <FlatList
-            data={list.data ?? []}
-            keyExtractor={(n, i) => `${n.id}-${i}`}
-            renderItem={({ item, index }) => {
-              const counts = sentCounts(item);
-              return (
-                <CustomCardWithViewIcon
-                  index={index}
-                  title={item.groups[0] ?? ''}
-                  subtitle={item.title ?? item.body}
-                  trailing={yMMMd(item.time_of_sending)}
-                  sentCount={counts.sent}
-                  readCount={counts.read}
-                  onPress={() => openDetail(item)}
-                  testID={`sent-row-${index}`}
-                />
-              );
-            }}
-          />
-        )}
+        {() => <ListKit rows={rows} keyExtractor={sentKey} renderRow={renderSent} testID="sent-rows" />}
       </ScreenStateBody>
     </View>
   );

@@ -1,16 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NoticeRecipient } from '../../api/noticeSending';
 import { units } from '../../misc/SizeConfig';
 import { mainFileUrl } from '../../misc/links';
 import { push } from '../../navigation/helpers';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { allRows, ListKit } from '../../widgets/ListKit';
 import { AttachmentLink, NoticeBody, NoticeTitle, SentAt } from './NoticeContent';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'SentNotificationDetail'>;
+type Props = ScreenPropsOf<'SentNotificationDetail'>;
 
 /** Two entries stand for the same person when both their id and their name are equal. */
 function samePerson(a: NoticeRecipient, b: NoticeRecipient): boolean {
@@ -62,39 +63,53 @@ export function _buildNameRow(name: string, personId: number, isRead: boolean, i
   );
 }
 
-/** The recipient rows in their sorted order. */
+/** The recipient rows in their sorted order, ready for the list. */
 export function buildNameList(
   sent: readonly NoticeRecipient[],
   read: readonly NoticeRecipient[],
   delivered: readonly NoticeRecipient[],
 ) {
-  return sortRecipients(sent, read, delivered).map((s, i) => (
-    <View key={`${i}-${s.recipient.id}`}>{_buildNameRow(s.recipient.name, s.recipient.id, s.read, s.delivered)}</View>
-  ));
+  return allRows(sortRecipients(sent, read, delivered));
 }
+
+const RecipientRow = memo(function RecipientRow({ state }: { state: RecipientState }) {
+  return _buildNameRow(state.recipient.name, state.recipient.id, state.read, state.delivered);
+});
+
+const recipientKey = (s: RecipientState, dataIndex: number) => `${dataIndex}-${s.recipient.id}`;
+const renderRecipient = (s: RecipientState) => <RecipientRow state={s} />;
 
 export function SentNotificationDetail({ route }: Props) {
   const { date, time, title, body, attachment, delivered, sent, read } = route.params;
   const url = attachment === '' ? null : mainFileUrl(attachment);
   const fontSize = units(4.2);
+  const rows = useMemo(() => buildNameList(sent, read, delivered), [sent, read, delivered]);
 
   return (
     <View style={styles.page} testID="sent-notification-detail">
       <CustomAppBar title={date} />
-      <ScrollView contentContainerStyle={styles.column}>
-        <NoticeTitle title={title} testID="sent-title" />
-        <NoticeBody body={body} testID="sent-body" openLinks={false} />
-        <AttachmentLink url={url} />
-        <SentAt time={time} testID="sent-at" />
-        <View style={styles.divider} />
-        <Text style={[styles.heading, { fontSize }]}>Notification Status:</Text>
-        <View style={styles.counts}>
-          <Text style={{ fontSize: units(3.8) }} testID="count-sent">{`Sent to: ${sent.length}`}</Text>
-          <Text style={{ fontSize: units(3.8) }} testID="count-delivered">{`Delivered to: ${delivered.length}`}</Text>
-          <Text style={{ fontSize: units(3.8) }} testID="count-read">{`Read by: ${read.length}`}</Text>
-        </View>
-        {buildNameList(sent, read, delivered)}
-      </ScrollView>
+      <ListKit
+        rows={rows}
+        keyExtractor={recipientKey}
+        renderRow={renderRecipient}
+        contentStyle={styles.column}
+        testID="recipient-rows"
+        header={
+          <View>
+            <NoticeTitle title={title} testID="sent-title" />
+            <NoticeBody body={body} testID="sent-body" openLinks={false} />
+            <AttachmentLink url={url} />
+            <SentAt time={time} testID="sent-at" />
+            <View style={styles.divider} />
+            <Text style={[styles.heading, { fontSize }]}>Notification Status:</Text>
+            <View style={styles.counts}>
+              <Text style={{ fontSize: units(3.8) }} testID="count-sent">{`Sent to: ${sent.length}`}</Text>
+              <Text style={{ fontSize: units(3.8) }} testID="count-delivered">{`Delivered to: ${delivered.length}`}</Text>
+              <Text style={{ fontSize: units(3.8) }} testID="count-read">{`Read by: ${read.length}`}</Text>
+            </View>
+          </View>
+        }
+      />
     </View>
   );
 }

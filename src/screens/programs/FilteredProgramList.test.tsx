@@ -6,10 +6,7 @@ import { currentRoute, renderApp, stackNames } from '../../testing/harness';
 import { whenSettled } from '../../testing/settled';
 import { programSearch } from './programSearch';
 
-jest.mock('../GuestDashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { GuestDashboard: () => <Text testID="guest-dashboard">Guest</Text> };
-});
+jest.mock('../GuestDashboard', () => jest.requireActual('../../testing/dashboardStubs'));
 
 const searchKey = 'GET /acads/api/programs/search/';
 

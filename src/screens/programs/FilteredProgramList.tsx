@@ -2,7 +2,8 @@ import { memo, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ProgramRecord } from '../../api/programs';
 import { push } from '../../navigation/helpers';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
+import { useLeaveByBack } from '../../navigation/useLeaveByBack';
 import { colors } from '../../theme';
 import { useStore } from '../../misc/store';
 import { CustomCard } from '../../widgets/Cards';
@@ -11,7 +12,6 @@ import { allRows, ListKit, type RowPlace } from '../../widgets/ListKit';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { programTypeCode, programValues } from './ProgramTable';
 import { endVisit, fetchcourse, moveToLastScreen, programSearch, type ProgramSearchState } from './programSearch';
-import { useBackExit } from './useBackExit';
 
 const selectValue = (s: ProgramSearchState) => s.value;
 const selectFlags = (s: ProgramSearchState) => s.flags;
@@ -51,7 +51,7 @@ export function FilteredProgramList({ route }: ScreenPropsOf<'FilteredProgramLis
     void fetchcourse(programName, programType);
     return endVisit;
   }, [programName, programType]);
-  useBackExit(moveToLastScreen);
+  useLeaveByBack(moveToLastScreen, { ways: 'allButHome' });
 
   const retry = useCallback(() => void fetchcourse(programName, programType), [programName, programType]);
   return (

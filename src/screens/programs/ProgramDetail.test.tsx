@@ -2,10 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { seen } from '../../../standin/core';
 import { currentRoute, fakes, flush, renderApp } from '../../testing/harness';
 
-jest.mock('../GuestDashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { GuestDashboard: () => <Text testID="guest-dashboard">Guest</Text> };
-});
+jest.mock('../GuestDashboard', () => jest.requireActual('../../testing/dashboardStubs'));
 
 const found = {
   name: 'M.A. Economics',

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ProgramTable } from './ProgramTable';

@@ -2,13 +2,13 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchProgram } from '../../api/programs';
 import { Utils } from '../../misc/Utils';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
+import { useLeaveByBack } from '../../navigation/useLeaveByBack';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState } from '../../widgets/useScreenState';
 import { ProgramTable, programTypeName, programValues } from './ProgramTable';
-import { useBackExit } from './useBackExit';
 
 /** Loads the programme by its id; its type comes as a code and is shown in words. */
 export async function fetchcourse(programId: number) {
@@ -21,7 +21,7 @@ export function ProgramDetailForList({ route }: ScreenPropsOf<'ProgramDetailForL
   const load = useCallback(() => fetchcourse(programId), [programId]);
   const program = useScreenState(load);
   // Leaving with back: the programme is emptied as the page closes.
-  useBackExit(program.reset);
+  useLeaveByBack(program.reset, { ways: 'allButHome' });
 
   const shown = !program.isLoading && program.serverOk && program.internetOk ? program.data : null;
   return (

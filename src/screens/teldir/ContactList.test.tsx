@@ -13,10 +13,7 @@ import { colors, paletteColor } from '../../theme';
 import { directoryResults } from './ContactList';
 
 // The pages beneath are not under test here: plain pages stand in for them.
-jest.mock('../Dashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { Dashboard: () => <Text testID="dashboard">Dashboard</Text> };
-});
+jest.mock('../Dashboard', () => jest.requireActual('../../testing/dashboardStubs'));
 
 type Search = RootStackParamList['ContactList'];
 const byName = (name: string): Search => ({ name, department: '', designation: '', phone: '' });

@@ -3,19 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { searchDirectory, type ContactRecord } from '../../api/directory';
 import { useStore } from '../../misc/store';
 import { goBack } from '../../navigation/helpers';
-import type { ScreenPropsOf } from '../../navigation/screens';
-import type { RootStackParamList } from '../../navigation/routes';
+import type { RootStackParamList, ScreenPropsOf } from '../../navigation/routes';
 import { platform } from '../../platform';
 import { colors } from '../../theme';
 import { BarFrame, BarIconButton, BarTitle } from '../../widgets/CustomAppBar';
-import {
-  createResultsStore,
-  PersonResults,
-  useResultsFlags,
-  useResultsVisit,
-  type ContactDetails,
-  type PersonCard,
-} from '../../widgets/PersonResults';
+import type { ContactDetails } from '../../widgets/ContactSheet';
+import { PersonResults, type PersonCard } from '../../widgets/PersonResults';
+import { createResultsStore, useResultsFlags, useResultsVisit } from '../../widgets/useResultsVisit';
 
 // The telephone directory's hits for one search, each opening a contact sheet with call and
 // mail links. The hits and the flags are shared by every visit.

@@ -7,10 +7,7 @@ import { directoryResults } from './ContactList';
 import { directorySearchForm, searchOf } from './SearchScreen';
 
 // The dashboard beneath is not under test here: a plain page stands in for it.
-jest.mock('../Dashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { Dashboard: () => <Text testID="dashboard">Dashboard</Text> };
-});
+jest.mock('../Dashboard', () => jest.requireActual('../../testing/dashboardStubs'));
 
 type Field = 'name' | 'designation' | 'department' | 'phone';
 

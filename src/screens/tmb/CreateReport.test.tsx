@@ -3,25 +3,23 @@ import { holdRoute, injectFault, seen, type SeenRequest } from '../../../standin
 import { reportArea } from '../../../standin/main/reports';
 import { resetTo } from '../../navigation/helpers';
 import type { PickedFile } from '../../platform';
+import { chooseSource, fillIn, pressSend, sendForm as sendTexts, sentFields, sentParts } from '../../testing/composer';
 import { fakes, flush, renderApp, stackNames } from '../../testing/harness';
 import { members, storeMember } from '../../testing/members';
 import { expectToast } from '../../testing/toasts';
 import { moveToLastScreen, reportForm } from './CreateReport';
-import type { ReportDatePickerProps } from '../../widgets/DatePickerDialog';
+import type { DatePickerDialogProps } from '../../widgets/DatePickerDialog';
 
 // The member dashboard is not under test here: a plain page stands in for it.
-jest.mock('../Dashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { Dashboard: () => <Text testID="dashboard">Dashboard</Text> };
-});
+jest.mock('../Dashboard', () => jest.requireActual('../../testing/dashboardStubs'));
 
 // The calendar itself is the library's: here the picker hands back what a user would pick.
-const mockPicker: { props: ReportDatePickerProps | null } = { props: null };
+const mockPicker: { props: DatePickerDialogProps | null } = { props: null };
 jest.mock('../../widgets/DatePickerDialog', () => {
   const { View } = jest.requireActual('react-native');
   return {
     __esModule: true,
-    default: (props: ReportDatePickerProps) => {
+    default: (props: DatePickerDialogProps) => {
       mockPicker.props = props;
       return <View testID="date-picker" />;
     },
@@ -33,30 +31,19 @@ const open = async () => {
   await flush();
 };
 
-const type = (title: string, body: string) => {
-  fireEvent.changeText(screen.getByTestId('report-title'), title);
-  fireEvent.changeText(screen.getByTestId('report-body'), body);
-};
-const pressSend = () => fireEvent.press(screen.getByTestId('send'));
-const sendForm = (title = 'Survey', body = 'Visited 12 households.') => {
-  type(title, body);
-  pressSend();
-};
+const type = (title: string, body: string) => fillIn({ 'report-title': title, 'report-body': body });
+const sendForm = (title = 'Survey', body = 'Visited 12 households.') => sendTexts({ 'report-title': title, 'report-body': body });
 const expectSent = () => expectToast('Report submitted successfully', 'success');
 
 const createRoute = 'POST /tmb/api/report/create/';
 const sends = (): SeenRequest[] => seen('/tmb/api/report/create/');
-const fields = (r: SeenRequest | undefined) => Object.fromEntries(Object.entries((r?.body ?? {}) as Record<string, string>));
-const partNames = (r: SeenRequest | undefined) => (r?.files ?? []).map((f) => [f.field, f.fileName]);
+const fields = sentFields;
+const partNames = sentParts;
 const titleValue = () => screen.getByTestId('report-title').props.value;
 const shownDate = () => screen.getByTestId('report-date').props.children;
 
-const browse = async (action: 'Capture Photo' | 'Gallery' | 'Document' | 'Cancel') => {
-  fireEvent.press(screen.getByTestId('browse'));
-  expect(await screen.findByText('Please select the source of the file you want to attach.')).toBeTruthy();
-  fireEvent.press(screen.getByText(action));
-  await flush();
-};
+const browse = (action: 'Capture Photo' | 'Gallery' | 'Document' | 'Cancel') =>
+  chooseSource('browse', 'Please select the source of the file you want to attach.', action);
 
 const pdf = (over: Partial<PickedFile> = {}): PickedFile => ({
   uri: 'file:///tmp/kestrel-cache/DocumentPicker/8f1c.pdf',

@@ -1,12 +1,13 @@
 import { isSameDay } from 'date-fns';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { sendFellowReport, type ReportToSend } from '../../api/reports';
 import { createStore, useStore } from '../../misc/store';
 import { units } from '../../misc/SizeConfig';
 import { toastColors, Utils } from '../../misc/Utils';
 import { freshDashboard } from '../../navigation/helpers';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
+import { useLeaveByBack } from '../../navigation/useLeaveByBack';
 import { platform, type Analytics } from '../../platform';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
@@ -16,7 +17,7 @@ import { useSend, type SendFailureTexts } from '../../widgets/useSend';
 import { attachmentsOf, noAttachment, type AttachmentFields } from '../notice/attachment';
 import { AttachmentRow, fileSourceOfDocuments, useFileSource } from '../notice/AttachmentPicker';
 import { sentReportDate, shownReportDate } from './reportDate';
-import ReportDatePicker from '../../widgets/DatePickerDialog';
+import DatePickerDialog from '../../widgets/DatePickerDialog';
 
 // The fellow's daily report. Its form lives in a store of this file, once per app run: it
 // outlives the screen when the composer is left by home, and back and a sent report empty
@@ -99,7 +100,7 @@ async function send(fellowId: number, analytics: Analytics): Promise<boolean> {
 
 const selectForm = (s: ReportForm) => s;
 
-export function CreateReport({ route, navigation }: ScreenPropsOf<'CreateReport'>) {
+export function CreateReport({ route }: ScreenPropsOf<'CreateReport'>) {
   const { fellowId } = route.params;
   const analytics = useRef<Analytics>(platform().analytics);
   // The report date is taken before the composer is first painted, if this run has none yet.
@@ -110,15 +111,8 @@ export function CreateReport({ route, navigation }: ScreenPropsOf<'CreateReport'
   const { browse, dialog } = useFileSource(attachments, fileSourceOfDocuments);
   const [picker, setPicker] = useState<{ last: Date } | null>(null);
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        // Back, from the title bar or the system, empties the form; home leaves it as it is.
-        const type = e.data.action.type;
-        if (type === 'GO_BACK' || type === 'POP') moveToLastScreen();
-      }),
-    [navigation],
-  );
+  // Back, from the title bar or the system, empties the form; home leaves it as it is.
+  useLeaveByBack(moveToLastScreen);
 
   const openPicker = () => {
     Keyboard.dismiss();
@@ -183,7 +177,7 @@ export function CreateReport({ route, navigation }: ScreenPropsOf<'CreateReport'
       </ScrollView>
       {dialog}
       {picker ? (
-        <ReportDatePicker
+        <DatePickerDialog
           date={selectedDate ?? picker.last}
           first={firstReportDate}
           last={picker.last}

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { requestReportDetail, type ReportDetail } from '../../api/reports';
 import { jm, yMMMd } from '../../misc/dates';
 import { Utils } from '../../misc/Utils';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { ScreenStateBody } from '../../widgets/StateBodies';

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { requestSentReports, type ReportListItem } from '../../api/reports';
 import { yMMMd } from '../../misc/dates';
 import { Utils } from '../../misc/Utils';
 import { push } from '../../navigation/helpers';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
+import { useLeaveByBack } from '../../navigation/useLeaveByBack';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { allRows, ListKit, type RowPlace } from '../../widgets/ListKit';
@@ -32,7 +33,7 @@ const renderReport = (r: ReportListItem, place: RowPlace) => (
 
 const reportKey = (r: ReportListItem, dataIndex: number) => `${r.id}-${dataIndex}`;
 
-export function SentReports({ route, navigation }: ScreenPropsOf<'SentReports'>) {
+export function SentReports({ route }: ScreenPropsOf<'SentReports'>) {
   const { fellowId } = route.params;
   const load = useCallback(() => fetchReports(fellowId), [fellowId]);
   const list = useScreenState(load, { isEmpty: (d) => d.length === 0 });
@@ -41,7 +42,7 @@ export function SentReports({ route, navigation }: ScreenPropsOf<'SentReports'>)
 
   /** Leaving with back: the list is emptied and the progress indicator shows again before the page closes. */
   const moveToLastScreen = useCallback(() => reset(), [reset]);
-  useEffect(() => navigation.addListener('beforeRemove', moveToLastScreen), [navigation, moveToLastScreen]);
+  useLeaveByBack(moveToLastScreen, { ways: 'all' });
 
   return (
     <View style={styles.page} testID="sent-reports">

@@ -7,10 +7,7 @@ import { settings } from '../../config/settings';
 import { renderApp } from '../../testing/harness';
 import { members, storeMember } from '../../testing/members';
 
-jest.mock('../Dashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { Dashboard: () => <Text testID="dashboard">Dashboard</Text> };
-});
+jest.mock('../Dashboard', () => jest.requireActual('../../testing/dashboardStubs'));
 
 const open = async (aspirantId: number) => {
   renderApp({ name: 'Dashboard' }, { name: 'AspirantDetail', params: { aspirantId } });

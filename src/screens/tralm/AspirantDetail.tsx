@@ -7,7 +7,7 @@ import { fetchAspirantDetail, type AspirantDetailRecord } from '../../api/coachi
 import { webAddress } from '../../misc/links';
 import { SizeConfig, units } from '../../misc/SizeConfig';
 import { Utils } from '../../misc/Utils';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { NotFoundText, ScreenStateBody } from '../../widgets/StateBodies';

@@ -5,10 +5,7 @@ import { currentRoute, renderApp } from '../../testing/harness';
 import { members, storeMember } from '../../testing/members';
 import { paletteColor } from '../../theme';
 
-jest.mock('../Dashboard', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { Dashboard: () => <Text testID="dashboard">Dashboard</Text> };
-});
+jest.mock('../Dashboard', () => jest.requireActual('../../testing/dashboardStubs'));
 
 const open = async () => {
   renderApp({ name: 'Dashboard' }, { name: 'AspirantList' });

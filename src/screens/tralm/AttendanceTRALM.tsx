@@ -4,7 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { attendanceDate, fetchActiveAspirants, submitAttendance, type ActiveAspirant, type AttendanceOutcome } from '../../api/coaching';
 import { units } from '../../misc/SizeConfig';
 import { toastColors, Utils } from '../../misc/Utils';
-import type { ScreenPropsOf } from '../../navigation/screens';
+import type { ScreenPropsOf } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
