@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { noRoleID } from '../src/misc/keys';
+import { noRoleID } from '../src/lib/keys';
 
 // Shared pieces of the browser journeys.
 

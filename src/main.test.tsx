@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { installCrashRouting, MyApp, prepareApp, pushProjectOptions } from './main';
-import { backgroundPushEntry } from './misc/NotificationServices';
-import { resetTo } from './navigation/helpers';
+import { backgroundPushEntry } from './services/NotificationServices';
+import { resetTo } from './routing/helpers';
 import { fakes, flush } from './testing/harness';
 import { settings } from './config/settings';
 
 // The guest dashboard can be made to fail while it is drawn.
 let mockGuestDashboardFails = false;
-jest.mock('./screens/GuestDashboard', () => {
-  const actual = jest.requireActual('./screens/GuestDashboard');
+jest.mock('./screens/shell/GuestDashboard', () => {
+  const actual = jest.requireActual('./screens/shell/GuestDashboard');
   const { createElement } = jest.requireActual('react');
   return {
     ...actual,
@@ -123,7 +123,7 @@ describe('MyApp', () => {
 
 it('text ignores the system text-size setting', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./misc/fixedTextScale').ignoreSystemTextScale();
+  require('./lib/fixedTextScale').ignoreSystemTextScale();
   render(<Text testID="t">Kestrel</Text>);
   expect(screen.getByTestId('t').props.allowFontScaling).toBe(false);
 });

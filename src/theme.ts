@@ -1,5 +1,5 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
-import { argb } from './misc/Utils';
+import { argb } from './lib/colors';
 
 /** The app's colours, named once. */
 export const colors = {

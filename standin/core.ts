@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
 import { settings } from '../src/config/settings';
-import { base64Decode, rc4, utf8Decode, utf8Encode } from '../src/misc/codec';
-import { guestPersonID } from '../src/misc/keys';
+import { base64Decode, rc4, utf8Decode, utf8Encode } from '../src/lib/codec';
+import { guestPersonID } from '../src/lib/keys';
 import { seedPeople, type Person } from './people';
 
 // The stand-in servers' shared machinery: the in-memory store, request checks, fault

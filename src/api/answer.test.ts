@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fakes';
 import { Answer, checkShape, listOf, parseInnerJson } from './answer';
 import { BadAnswerError } from './errors';
-import { finiteNumber, int, object } from './schema';
+import { finiteNumber, int, object } from '../lib/schema';
 
 const answerOf = (body: string | Uint8Array, contentType = 'application/json') =>
   new Answer('/lst/', 200, contentType, typeof body === 'string' ? new TextEncoder().encode(body) : body);

@@ -1,11 +1,11 @@
 import { parse as parseLossless } from 'lossless-json';
 import { array, pipe, safeParse, transform, unknown, type BaseIssue } from 'valibot';
-import { isUtf8, latin1Decode, utf8Decode } from '../misc/codec';
+import { isUtf8, latin1Decode, utf8Decode } from '../lib/codec';
 import { platform } from '../platform';
 import { BadAnswerError, StatusError } from './errors';
-import { faults, type Schema } from './schema';
+import { faults, type Schema } from '../lib/schema';
 
-export type { Schema } from './schema';
+export type { Schema } from '../lib/schema';
 
 // Reading server answers, for every server's client: the body as bytes and text, JSON
 // decoding, shape checks against a schema, lists that drop the elements they cannot use,

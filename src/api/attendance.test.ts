@@ -13,7 +13,7 @@ import {
   type BatchStudentRecord,
 } from './attendance';
 import { BadAnswerError, StatusError } from './errors';
-import { Utils } from '../misc/Utils';
+import { Utils } from '../services/Utils';
 import { platform } from '../platform';
 
 const student = (RollNo: string, student_id: string | number | null = `S${RollNo}`): BatchStudentRecord => ({

@@ -1,6 +1,6 @@
 import { getDaysInMonth } from 'date-fns';
 import { array, check, optional, pipe, string, transform, union, unknown, type InferOutput } from 'valibot';
-import { finiteNumber, int, object } from './schema';
+import { finiteNumber, int, object } from '../lib/schema';
 import { checkShape, listOf, type Answer } from './answer';
 import { mainRequest } from './main';
 

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../jest.setup';
 import { seen } from '../../standin/core';
 import { settings } from '../config/settings';
-import { utf8Encode } from '../misc/codec';
+import { utf8Encode } from '../lib/codec';
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fakes';
 import {

@@ -1,5 +1,5 @@
 import { minValue, nullish, pipe, string, transform, type InferOutput } from 'valibot';
-import { int, object, type Schema } from './schema';
+import { int, object, type Schema } from '../lib/schema';
 import { checkShape, listOf } from './answer';
 import { mainRequest } from './main';
 

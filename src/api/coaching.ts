@@ -1,5 +1,5 @@
 import { boolean, nullish, pipe, string, transform, type InferOutput } from 'valibot';
-import { int, object } from './schema';
+import { int, object } from '../lib/schema';
 import { listOf } from './answer';
 import { mainRequest } from './main';
 

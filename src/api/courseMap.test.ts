@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../jest.setup';
 import { seen } from '../../standin/core';
 import { settings } from '../config/settings';
-import { Utils } from '../misc/Utils';
+import { Utils } from '../services/Utils';
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fakes';
 import { fetchCourseMap, fetchProgramChoices, fetchProgramCourses, semesterSubtitle, semesterText } from './courseMap';

@@ -1,5 +1,5 @@
 import { nullish, optional, pipe, string, transform, unknown, type InferOutput } from 'valibot';
-import { int, object } from './schema';
+import { int, object } from '../lib/schema';
 import { listOf } from './answer';
 import { BadAnswerError } from './errors';
 import { mainRequest } from './main';

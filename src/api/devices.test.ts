@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../jest.setup';
 import { injectFault, seen, state } from '../../standin/core';
 import { settings } from '../config/settings';
-import { Utils } from '../misc/Utils';
+import { Utils } from '../services/Utils';
 import { fakes } from '../testing/harness';
 import { registerDeviceToken, registrationTaken } from './devices';
 import { TransportError } from './errors';

@@ -1,6 +1,6 @@
 import { check, nullish, optional, pipe, string, transform, unknown, type InferOutput } from 'valibot';
-import { object } from './schema';
-import { isDateTime } from '../misc/dates';
+import { object } from '../lib/schema';
+import { isDateTime } from '../lib/dates';
 import { mainRequest } from './main';
 
 // An emergency instance: who raised the alert, when, and where.

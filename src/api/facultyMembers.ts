@@ -1,5 +1,5 @@
 import { nullish, pipe, string, transform, type InferOutput } from 'valibot';
-import { object } from './schema';
+import { object } from '../lib/schema';
 import { checkShape, listOf } from './answer';
 import { BadAnswerError } from './errors';
 import { mainRequest } from './main';

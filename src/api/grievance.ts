@@ -1,7 +1,7 @@
 import { check, pipe, safeParse, string, type InferOutput } from 'valibot';
-import { object, settingIssues } from './schema';
+import { object, settingIssues } from '../lib/schema';
 import { settings } from '../config/settings';
-import { mailtoAddress } from '../misc/links';
+import { mailtoAddress } from '../lib/links';
 import type { PersonRecord } from './person';
 
 // The grievance and salary-grievance mails: the checks of the four mail addresses, and the mailto

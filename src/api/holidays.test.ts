@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { server } from '../../jest.setup';
 import { settings } from '../config/settings';
-import { Utils } from '../misc/Utils';
+import { Utils } from '../services/Utils';
 import { StatusError } from './errors';
 import { calendarDate, fetchHolidays } from './holidays';
 

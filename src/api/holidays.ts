@@ -1,5 +1,5 @@
 import { boolean, check, nullish, pipe, string, transform, type InferOutput } from 'valibot';
-import { object } from './schema';
+import { object } from '../lib/schema';
 import { listOf } from './answer';
 import { mainRequest } from './main';
 

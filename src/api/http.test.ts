@@ -1,6 +1,6 @@
 import { holdRoute, seen } from '../../standin/core';
 import { parseSettings, settings } from '../config/settings';
-import { Utils } from '../misc/Utils';
+import { Utils } from '../services/Utils';
 import { TransportError } from './errors';
 import { httpClient, installHttpClient, MyHttpOverrides } from './http';
 import { mainRequest } from './main';

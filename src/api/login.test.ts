@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../jest.setup';
 import { seen } from '../../standin/core';
 import { settings } from '../config/settings';
-import { Utils } from '../misc/Utils';
+import { Utils } from '../services/Utils';
 import { BadAnswerError, StatusError } from './errors';
 import { checkOtp, fetchAdminId, fetchAuthFacId, fetchFellowId, fetchPersonType, fetchWardenRole, sendOtp } from './login';
 

@@ -1,5 +1,5 @@
 import { minValue, pipe, string } from 'valibot';
-import { int, object } from './schema';
+import { int, object } from '../lib/schema';
 import { checkShape, type Answer, type Schema } from './answer';
 import { BadAnswerError } from './errors';
 import { mainRequest } from './main';

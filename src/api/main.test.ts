@@ -1,14 +1,14 @@
 import { http, HttpResponse } from 'msw';
 import { server } from '../../jest.setup';
 import { settings } from '../config/settings';
-import { Utils } from '../misc/Utils';
+import { Utils } from '../services/Utils';
 import { fakes } from '../testing/harness';
 import { injectFault, seen } from '../../standin/core';
 import { BadAnswerError, StatusError, TransportError } from './errors';
 import { buildQuery } from './answer';
 import { mainRequest } from './main';
 import { string } from 'valibot';
-import { object } from './schema';
+import { object } from '../lib/schema';
 
 const echo = async (query?: Record<string, string>) =>
   mainRequest({ path: '/api/echo/', query, ctoken: await Utils.ctokenGenerator() });

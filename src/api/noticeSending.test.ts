@@ -3,7 +3,7 @@ import { server } from '../../jest.setup';
 import { injectFault, seen } from '../../standin/core';
 import { noticeArea } from '../../standin/main/noticeData';
 import { settings } from '../config/settings';
-import { Utils } from '../misc/Utils';
+import { Utils } from '../services/Utils';
 import { fakes } from '../testing/harness';
 import { BadAnswerError, StatusError, TransportError } from './errors';
 import {

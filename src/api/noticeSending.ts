@@ -1,5 +1,5 @@
 import { nullish, pipe, string, transform } from 'valibot';
-import { int, object } from './schema';
+import { int, object } from '../lib/schema';
 import { platform, type PickedFile } from '../platform';
 import { listOf, type Schema } from './answer';
 import { mainRequest } from './main';

@@ -4,7 +4,7 @@ import { server } from '../../jest.setup';
 import { injectFault, seen } from '../../standin/core';
 import { noticeArea } from '../../standin/main/noticeData';
 import { settings } from '../config/settings';
-import { Utils } from '../misc/Utils';
+import { Utils } from '../services/Utils';
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fakes';
 import { emergencyInstanceSchema, readCoordinate } from './emergency';

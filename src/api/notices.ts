@@ -1,6 +1,6 @@
 import { boolean, check, nullish, pipe, string, transform, type InferOutput } from 'valibot';
-import { int, object } from './schema';
-import { isDateTime } from '../misc/dates';
+import { int, object } from '../lib/schema';
+import { isDateTime } from '../lib/dates';
 import { listOf } from './answer';
 import { mainRequest } from './main';
 

@@ -1,5 +1,5 @@
 import { answerPersonRecord } from '../testing/personRecord';
-import { Utils } from '../misc/Utils';
+import { Utils } from '../services/Utils';
 import { platform } from '../platform';
 import { BadAnswerError } from './errors';
 import { fetchPersonRecord } from './person';

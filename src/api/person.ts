@@ -1,5 +1,5 @@
 import { nullish, pipe, string, transform, union, type InferOutput } from 'valibot';
-import { finiteNumber, looseObject, object } from './schema';
+import { finiteNumber, looseObject, object } from '../lib/schema';
 import { mainRequest } from './main';
 
 // The person record of the main server's person endpoint: the object under "details".

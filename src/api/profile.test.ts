@@ -1,7 +1,7 @@
 import { injectFault, seen } from '../../standin/core';
 import { profileArea } from '../../standin/main/profile';
 import { DEMO_OTP } from '../../standin/people';
-import { Utils } from '../misc/Utils';
+import { Utils } from '../services/Utils';
 import { fakes } from '../testing/harness';
 import { StatusError, TransportError } from './errors';
 import { requestPhoneChangeOtp, sendSuggestion, uploadProfilePhoto, verifyNewPhone } from './profile';

@@ -1,5 +1,5 @@
 import { optional, unknown } from 'valibot';
-import { looseObject } from './schema';
+import { looseObject } from '../lib/schema';
 import { platform, type PickedFile } from '../platform';
 import { BadAnswerError } from './errors';
 import { mainRequest } from './main';

@@ -1,5 +1,5 @@
 import { nullish, optional, pipe, string, transform, union, unknown, type InferOutput } from 'valibot';
-import { finiteNumber, int, object } from './schema';
+import { finiteNumber, int, object } from '../lib/schema';
 import { listOf } from './answer';
 import { mainRequest } from './main';
 

@@ -1,5 +1,5 @@
 import { nullish, pipe, string, transform, union } from 'valibot';
-import { finiteNumber, int, object, type Schema } from './schema';
+import { finiteNumber, int, object, type Schema } from '../lib/schema';
 import { platform, type PickedFile } from '../platform';
 import { listOf } from './answer';
 import { mainRequest } from './main';

@@ -1,5 +1,5 @@
 import { picklist, string } from 'valibot';
-import { object } from './schema';
+import { object } from '../lib/schema';
 import { mainRequest } from './main';
 
 // The version the app store offers, and whether the server wants the update prompt.

@@ -1,5 +1,5 @@
 import { array, check, literal, maxValue, minLength, minValue, pipe, regex, safeParse, string, transform, union, type InferOutput } from 'valibot';
-import { finiteNumber, int, object, settingIssues } from '../api/schema';
+import { finiteNumber, int, object, settingIssues } from '../lib/schema';
 import { requireSettings, standinsAllowed } from '../../config/buildSettings';
 
 // Build settings. Every value is inlined from an EXPO_PUBLIC_* variable when the bundle

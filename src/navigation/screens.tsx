@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
-import { Dashboard } from '../screens/Dashboard';
-import { GuestDashboard } from '../screens/GuestDashboard';
-import { LoginPage } from '../screens/LoginPage';
-import { Profile } from '../screens/Profile';
-import { Refresh } from '../screens/Refresh';
-import { SplashScreen } from '../screens/SplashScreen';
-import { NoticeList } from '../screens/notice/NoticeList';
-import { laterPages } from './pageLoader';
-import type { RouteName, ScreenPropsOf } from './routes';
+import { Dashboard } from '../screens/shell/Dashboard';
+import { GuestDashboard } from '../screens/shell/GuestDashboard';
+import { LoginPage } from '../screens/shell/LoginPage';
+import { Profile } from '../screens/shell/Profile';
+import { Refresh } from '../screens/shell/Refresh';
+import { SplashScreen } from '../screens/shell/SplashScreen';
+import { NoticeList } from '../screens/notices/NoticeList';
+import { laterPages } from '../screens/pageLoader';
+import type { RouteName, ScreenPropsOf } from '../routing/routes';
 
 // Every page's component, checked by the compiler: each route of the param list has exactly
 // one screen, and that screen takes the route's own props.

@@ -25,6 +25,7 @@ import { recordToCrashReporter } from './nativeCrash';
 import { channelInput, foregroundBehavior, notificationRequest } from './nativeNotifications';
 import { documentPickerTypes, mayLaunch, pickedDocumentMatches, pushPermissionRequest, redactError } from './shared';
 import type { NotificationChannel, PickedFile, PlatformPorts, PushMessage } from './types';
+import { emergencyChannel, noticeChannel } from '../lib/channels';
 
 type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
 
@@ -93,9 +94,7 @@ export function createPlatform(): PlatformPorts {
         // Both channels exist from the first start on: a push message that arrives while the app
         // is closed is shown by the system on the channel it names or on the default one
         // (firebase.json), and a channel the app has not created yet would leave it on the
-        // system's fallback channel, without the siren. The channels' module is imported only
-        // now: it reaches the phone through this one, so a static import would be a cycle.
-        const { emergencyChannel, noticeChannel } = await import('../misc/NotificationServices');
+        // system's fallback channel, without the siren.
         for (const channel of [noticeChannel, emergencyChannel]) await ensureChannel(channel);
       },
       async show(n) {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../jest.setup';
 import { settings } from '../config/settings';
-import { emergencyChannel, noticeChannel } from '../misc/NotificationServices';
+import { emergencyChannel, noticeChannel } from '../lib/channels';
 import { NotificationBanner } from '../widgets/NotificationBanner';
 import { createPlatform, relayedEvent, relayedPushMessage } from './adapters.web';
 import type { PushMessage } from './types';

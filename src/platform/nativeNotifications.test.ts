@@ -9,7 +9,7 @@ import {
   type NotificationContentInput,
 } from 'expo-notifications';
 import appConfig from '../../app.config';
-import { emergencyChannel, noticeChannel } from '../misc/NotificationServices';
+import { emergencyChannel, noticeChannel } from '../lib/channels';
 import { channelInput, foregroundBehavior, notificationRequest } from './nativeNotifications';
 
 const root = join(__dirname, '..', '..');

@@ -1,4 +1,5 @@
-import { documentPickerTypes, launchScheme, mayLaunch, pickedDocumentMatches, pushPermissionRequest, redactError, redactText } from './shared';
+import { documentPickerTypes, mayLaunch, pickedDocumentMatches, pushPermissionRequest, redactError, redactText } from './shared';
+import { launchScheme } from '../lib/links';
 import { FakeLauncher, MemoryPreferenceStore } from './fakes';
 
 describe('crash-report redaction', () => {

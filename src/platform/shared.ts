@@ -1,3 +1,4 @@
+import { launchScheme } from '../lib/links';
 import type { PickedFile } from './types';
 
 /** Whether a picked document has one of the allowed extensions, compared without regard to case. */
@@ -38,43 +39,8 @@ export function redactError(error: unknown, context?: string): Error {
   return copy;
 }
 
-/** The schemes the launcher hands on: web pages, mails and calls. */
-export type LaunchScheme = 'http' | 'https' | 'mailto' | 'tel';
-
 /** Where a link is opened: outside the app (browser, mail app, dialler) or in the in-app browser view. */
 export type LaunchTarget = 'outside' | 'inAppBrowser';
-
-const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
-
-/** Whether a text holds a control character or an ASCII blank, which no address may hold unencoded. */
-export function hasControlOrBlank(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c <= 0x20 || (c >= 0x7f && c <= 0x9f) || c === 0x2028 || c === 0x2029) return true;
-  }
-  return false;
-}
-
-/**
- * The scheme of an address the launcher may open, in lower case; null for anything else.
- * Browsers drop blanks, tabs and line breaks from an address before reading its scheme
- * ("java\nscript:" is "javascript:" to them), so an address holding any is refused outright.
- * A web address needs a host after its "//".
- */
-export function launchScheme(url: string): LaunchScheme | null {
-  if (typeof url !== 'string' || hasControlOrBlank(url)) return null;
-  const scheme = SCHEME.exec(url)?.[1]?.toLowerCase();
-  switch (scheme) {
-    case 'http':
-    case 'https':
-      return /^https?:\/\/[^/\\?#]/i.test(url) ? scheme : null;
-    case 'mailto':
-    case 'tel':
-      return scheme;
-    default:
-      return null;
-  }
-}
 
 /** Whether the launcher may open an address there: any `LaunchScheme` outside, only http(s) in the in-app browser. */
 export function mayLaunch(url: string, target: LaunchTarget): boolean {

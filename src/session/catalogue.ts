@@ -1,4 +1,4 @@
-import { catalogueKeys } from '../misc/keys';
+import { catalogueKeys } from '../lib/keys';
 import { platform } from '../platform';
 
 // What the catalogue keeps on the phone: the last programme answer of an institute without

@@ -1,4 +1,4 @@
-import { generateMd5 } from '../api/fms/md5';
+import { generateMd5 } from '../lib/md5';
 
 // The digest of the works credential (the browser build loads it later: digest.web.ts).
 

@@ -3,6 +3,6 @@
 // is first needed, so the start does not download it.
 
 export async function digest(text: string): Promise<string> {
-  const { generateMd5 } = await import('../api/fms/md5');
+  const { generateMd5 } = await import('../lib/md5');
   return generateMd5(text);
 }

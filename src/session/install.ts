@@ -1,4 +1,4 @@
-import { FmsSession, installMarker, secureKeys } from '../misc/keys';
+import { FmsSession, installMarker, secureKeys } from '../lib/keys';
 import { platform } from '../platform';
 import { removeEach } from './stored';
 

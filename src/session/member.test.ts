@@ -1,5 +1,5 @@
-import { guestPersonID } from '../misc/keys';
-import { Utils } from '../misc/Utils';
+import { guestPersonID } from '../lib/keys';
+import { Utils } from '../services/Utils';
 import { fakes } from '../testing/harness';
 import { members, storeMember } from '../testing/members';
 import { catalogueStore } from './catalogue';

@@ -1,4 +1,4 @@
-import { guestPersonID, inboxKeys, logoutKeys, noRoleID, sessionKeys } from '../misc/keys';
+import { guestPersonID, inboxKeys, logoutKeys, noRoleID, sessionKeys } from '../lib/keys';
 import { platform } from '../platform';
 import { readOrNull, removeEach } from './stored';
 import { worksSession } from './works';

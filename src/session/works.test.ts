@@ -1,4 +1,4 @@
-import { generateMd5 } from '../api/fms/md5';
+import { generateMd5 } from '../lib/md5';
 import { fakes } from '../testing/harness';
 import { members, storeMember } from '../testing/members';
 import * as digestModule from './digest';

@@ -1,4 +1,4 @@
-import { FmsSession } from '../misc/keys';
+import { FmsSession } from '../lib/keys';
 import { platform } from '../platform';
 import { digest } from './digest';
 import { readOrNull, removeEach } from './stored';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from '../main';
-import { navigationRef, type RootStackParamList, type RouteName } from '../navigation/routes';
+import { navigationRef, type RootStackParamList, type RouteName } from '../routing/routes';
 import { platform } from '../platform';
 import type { FakePlatform } from '../platform/fakes';
 

@@ -1,4 +1,4 @@
-import { noRoleID } from '../misc/keys';
+import { noRoleID } from '../lib/keys';
 import { fakes } from './harness';
 
 // Login states as the OTP login and the role refresh leave them, for the seeded people.

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { argb, toastColors } from '../misc/Utils';
+import { argb, toastColors } from '../lib/colors';
 
 /** Waits for the toast with this text and checks its colour (red for errors, green for successes). */
 export async function expectToast(text: string, kind: keyof typeof toastColors): Promise<void> {

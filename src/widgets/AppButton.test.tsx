@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { units } from '../misc/SizeConfig';
-import { argb } from '../misc/Utils';
+import { units } from '../lib/SizeConfig';
+import { argb } from '../lib/colors';
 import { colors } from '../theme';
 import { AppButton, buttonMinHeight } from './AppButton';
 

@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { units } from '../misc/SizeConfig';
+import { units } from '../lib/SizeConfig';
 import { colors } from '../theme';
 
 export interface AppButtonProps {

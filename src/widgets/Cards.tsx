@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { units } from '../misc/SizeConfig';
+import { units } from '../lib/SizeConfig';
 import { paletteColor } from '../theme';
 import { ClampedText } from './ClampedText';
 import { CommunityIcon } from './CommunityIcons';

@@ -3,9 +3,10 @@ import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
-import { launchWebLink, mainFileUrl, openLink, personMailAddress, phoneAddress } from '../misc/links';
-import { SizeConfig, units } from '../misc/SizeConfig';
-import { argb } from '../misc/Utils';
+import { personMailAddress, phoneAddress } from '../lib/links';
+import { launchWebLink, mainFileUrl, openLink } from '../services/launch';
+import { SizeConfig, units } from '../lib/SizeConfig';
+import { argb } from '../lib/colors';
 import { colors } from '../theme';
 
 // The contact sheet a tapped person of a results list opens: the photo, the name, and rows

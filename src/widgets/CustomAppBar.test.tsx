@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { navigationRef, type RootStackParamList } from '../navigation/routes';
+import { navigationRef, type RootStackParamList } from '../routing/routes';
 import { fakes, flush, renderApp, stackNames } from '../testing/harness';
 import { members, storeMember } from '../testing/members';
 import { colors } from '../theme';

@@ -3,8 +3,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { goBack, goHome, resetTo } from '../navigation/helpers';
-import { units } from '../misc/SizeConfig';
+import { goBack, goHome, resetTo } from '../routing/helpers';
+import { units } from '../lib/SizeConfig';
 import { colors } from '../theme';
 
 interface BarProps {

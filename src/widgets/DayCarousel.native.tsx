@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel } from 'react-native-reanimated-carousel';
-import { SizeConfig } from '../misc/SizeConfig';
+import { SizeConfig } from '../lib/SizeConfig';
 import { dayCarouselTiming, type DayCarouselProps } from './dayCarouselShared';
 
 // The phone build's carousel. It pauses its autoplay while a finger is on it and resumes

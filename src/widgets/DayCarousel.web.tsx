@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { SizeConfig } from '../misc/SizeConfig';
+import { SizeConfig } from '../lib/SizeConfig';
 import { dayCarouselTiming, type DayCarouselProps } from './dayCarouselShared';
 
 // The browser build's carousel: a timed pager. Every 6 s the next card slides in from the

@@ -3,7 +3,7 @@ import { createContext, useContext, useMemo, useState, type ReactNode } from 're
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SizeConfig, units } from '../misc/SizeConfig';
+import { SizeConfig, units } from '../lib/SizeConfig';
 import { colors } from '../theme';
 import { openTarget, type Glyph, type Target } from './ShortcutTile';
 

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
-import { units } from '../misc/SizeConfig';
+import { units } from '../lib/SizeConfig';
 import { colors } from '../theme';
 
 /** What the closed field shows while nothing is chosen. */

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { WORKS_OTP } from '../../standin/fms/data';
-import { toastColors, Utils } from '../misc/Utils';
-import { goBack, push, replace, resetTo } from '../navigation/helpers';
-import { navigationRef } from '../navigation/routes';
+import { Utils } from '../services/Utils';
+import { toastColors } from '../lib/colors';
+import { goBack, push, replace, resetTo } from '../routing/helpers';
+import { navigationRef } from '../routing/routes';
 import { flush, renderApp, stackNames } from '../testing/harness';
 import { members, storeMember } from '../testing/members';
 import { expectToast } from '../testing/toasts';
 
 // The member dashboard is not under test here: a plain page stands in for it.
-jest.mock('../screens/Dashboard', () => jest.requireActual('../testing/dashboardStubs'));
+jest.mock('../screens/shell/Dashboard', () => jest.requireActual('../testing/dashboardStubs'));
 
 /**
  * Whether the toast with this text is on the screen. A hidden toast slides away and is left by

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastShowParams } from 'react-native-toast-message';
-import { argb, toastColors } from '../misc/Utils';
-import { navigationRef } from '../navigation/routes';
+import { argb, toastColors } from '../lib/colors';
+import { navigationRef } from '../routing/routes';
 
 const config: ToastConfig = {
   kestrel: ({ text1, props, isVisible }) => (

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { degreeName, type PersonRecord } from '../api/person';
-import { units } from '../misc/SizeConfig';
+import { units } from '../lib/SizeConfig';
 import { colors } from '../theme';
 import { CommunityIcon } from './CommunityIcons';
 

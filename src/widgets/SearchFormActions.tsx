@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { units } from '../misc/SizeConfig';
+import { units } from '../lib/SizeConfig';
 import { colors } from '../theme';
 import { AppButton } from './AppButton';
 

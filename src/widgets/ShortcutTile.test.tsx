@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
-import { SizeConfig, units } from '../misc/SizeConfig';
+import { SizeConfig, units } from '../lib/SizeConfig';
 import { colors } from '../theme';
 import { ShortcutGrid, type ShortcutChild } from './ShortcutTile';
 

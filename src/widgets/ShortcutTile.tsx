@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { push } from '../navigation/helpers';
-import type { RootStackParamList, RouteName } from '../navigation/routes';
-import { SizeConfig, units } from '../misc/SizeConfig';
+import { push } from '../routing/helpers';
+import type { RootStackParamList, RouteName } from '../routing/routes';
+import { SizeConfig, units } from '../lib/SizeConfig';
 import { colors } from '../theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { UnitEntry, UnitProgram } from '../api/catalogue';
-import { units } from '../misc/SizeConfig';
-import { useLeaveByBack } from '../navigation/useLeaveByBack';
+import { units } from '../lib/SizeConfig';
+import { useLeaveByBack } from '../routing/useLeaveByBack';
 import { colors } from '../theme';
 import { CustomCardWithTitle } from './Cards';
 import { CustomAppBar } from './CustomAppBar';

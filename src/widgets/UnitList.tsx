@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { UnitListItem } from '../api/catalogue';
-import { useLeaveByBack } from '../navigation/useLeaveByBack';
+import { useLeaveByBack } from '../routing/useLeaveByBack';
 import { colors } from '../theme';
 import { CustomCardWithoutSubTitle } from './Cards';
 import { CustomAppBar } from './CustomAppBar';

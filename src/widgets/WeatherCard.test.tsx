@@ -2,8 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { injectFault, seen } from '../../standin/core';
 import { dayCardArea, weatherAnswerText } from '../../standin/main/dayCard';
 import { settings } from '../config/settings';
-import { SizeConfig, units } from '../misc/SizeConfig';
-import { argb } from '../misc/Utils';
+import { SizeConfig, units } from '../lib/SizeConfig';
+import { argb } from '../lib/colors';
 import { fakes, flush } from '../testing/harness';
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet } from 'react-native';

@@ -4,8 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type LayoutChange
 import { fetchWeatherReport, fetchWhatsNew, type WeatherReport } from '../api/dayCard';
 import { StatusError, TransportError } from '../api/errors';
 import { settings } from '../config/settings';
-import { SizeConfig, units } from '../misc/SizeConfig';
-import { Utils } from '../misc/Utils';
+import { SizeConfig, units } from '../lib/SizeConfig';
+import { Utils } from '../services/Utils';
 import { platform } from '../platform';
 import { colors } from '../theme';
 import { DayCarousel } from './DayCarousel';

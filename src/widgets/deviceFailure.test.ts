@@ -1,4 +1,5 @@
-import { toastColors, Utils } from '../misc/Utils';
+import { Utils } from '../services/Utils';
+import { toastColors } from '../lib/colors';
 import { fakes } from '../testing/harness';
 import { DeviceActionError, openPicker, reportDeviceFailure } from './deviceFailure';
 

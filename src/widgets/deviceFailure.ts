@@ -1,4 +1,5 @@
-import { toastColors, Utils } from '../misc/Utils';
+import { Utils } from '../services/Utils';
+import { toastColors } from '../lib/colors';
 import { platform } from '../platform';
 
 // One way to meet a phone that fails the app: a picker that throws (a second tap while it

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { createStore, useStore, type Store } from '../misc/store';
-import { useLeaveByBack } from '../navigation/useLeaveByBack';
+import { createStore, useStore, type Store } from '../lib/store';
+import { useLeaveByBack } from '../routing/useLeaveByBack';
 import { outcomeFlags, startFlags, type ScreenFlags } from './useScreenState';
 
 // Lists of people found on the server (a department's faculty, a search's hits) whose results

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { RefusalError, StatusError, TransportError } from '../api/errors';
 import { platform } from '../platform';
-import { toastColors, Utils } from '../misc/Utils';
+import { Utils } from '../services/Utils';
+import { toastColors } from '../lib/colors';
 
 // One way to send from a screen: taps are ignored while a send is under way (or, in the keyed
 // form, while the send of the same key is), its result is applied only while the screen is

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { HttpResponse, type HttpHandler } from 'msw';
-import { base64Encode } from '../../src/misc/codec';
+import { base64Encode } from '../../src/lib/codec';
 import { route, type RouteContext, type RouteResult } from '../core';
 import { findEmployee, worksArea, type WorksEmployee } from './data';
 

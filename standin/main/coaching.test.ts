@@ -1,7 +1,7 @@
 import { attendanceDate, fetchActiveAspirants, fetchAspirantDetail, fetchAspirants, submitAttendance } from '../../src/api/coaching';
 import { StatusError } from '../../src/api/errors';
 import { mainRequest } from '../../src/api/main';
-import { Utils } from '../../src/misc/Utils';
+import { Utils } from '../../src/services/Utils';
 import { platform } from '../../src/platform';
 import { attendanceDay, coachingArea } from './coaching';
 

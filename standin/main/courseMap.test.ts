@@ -1,5 +1,5 @@
 import { mainRequest } from '../../src/api/main';
-import { Utils } from '../../src/misc/Utils';
+import { Utils } from '../../src/services/Utils';
 import { platform } from '../../src/platform';
 import { courseMapArea } from './courseMap';
 

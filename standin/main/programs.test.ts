@@ -1,6 +1,6 @@
 import { settings } from '../../src/config/settings';
-import { guestPersonID } from '../../src/misc/keys';
-import { makeCtoken } from '../../src/misc/Utils';
+import { guestPersonID } from '../../src/lib/keys';
+import { makeCtoken } from '../../src/services/Utils';
 
 const get = (pathAndQuery: string) =>
   fetch(`${settings.mainBaseUrl}${pathAndQuery}`, {

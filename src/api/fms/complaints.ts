@@ -1,5 +1,5 @@
 import { optional, pipe, string, transform, unknown } from 'valibot';
-import { object } from '../schema';
+import { object } from '../../lib/schema';
 import type { PickedFile } from '../../platform';
 import { checkShape, listOf } from '../answer';
 import { StatusError } from '../errors';

@@ -1,5 +1,5 @@
 import { array, string } from 'valibot';
-import { object } from '../schema';
+import { object } from '../../lib/schema';
 import { checkShape, parseInnerJson, parseJson } from '../answer';
 import { decodeOnce, decodeTwice, expectOk, isPlainObject, throwIfRefused, worksRequest } from './client';
 import { employeeFields, firstRowFields, textOrNull } from './shapes';

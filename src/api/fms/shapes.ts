@@ -1,5 +1,5 @@
 import { array, optional, pipe, regex, string, transform, union, unknown } from 'valibot';
-import { finiteNumber, int, object, type Schema } from '../schema';
+import { finiteNumber, int, object, type Schema } from '../../lib/schema';
 import { worksSession } from '../../session/works';
 import { checkShape } from '../answer';
 import type { Fields } from './client';

@@ -1,5 +1,5 @@
 import { string } from 'valibot';
-import { object } from '../schema';
+import { object } from '../../lib/schema';
 import { checkShape, listOf } from '../answer';
 import { BadAnswerError } from '../errors';
 import { decodeOnce, decodeTwice, expectOk, isPlainObject, throwIfRefused, worksRequest, type Fields } from './client';

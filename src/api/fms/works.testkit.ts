@@ -4,7 +4,7 @@ import { seen } from '../../../standin/core';
 import { worksLoginOf, worksPeople, WORKS_OTP } from '../../../standin/fms/data';
 import { settings } from '../../config/settings';
 import { worksSession } from '../../session/works';
-import { generateMd5 } from './md5';
+import { generateMd5 } from '../../lib/md5';
 
 // What the works client's tests share: the stored login, the last request the stand-in saw,
 // answers of a test's own, and the check of what a request sends.

@@ -4,7 +4,7 @@ import { currentRoute, flush, renderApp, stackNames } from '../../testing/harnes
 import { members, storeMember, type MemberSetup } from '../../testing/members';
 import { expectToast } from '../../testing/toasts';
 
-jest.mock('../Dashboard', () => jest.requireActual('../../testing/dashboardStubs'));
+jest.mock('../shell/Dashboard', () => jest.requireActual('../../testing/dashboardStubs'));
 
 const open = async (m: MemberSetup = members.teacher) => {
   await storeMember(m);

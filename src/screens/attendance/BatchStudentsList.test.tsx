@@ -5,12 +5,12 @@ import { server } from '../../../jest.setup';
 import { holdRoute, injectFault, seen, type Fault } from '../../../standin/core';
 import { attendanceArea } from '../../../standin/main/attendance';
 import { settings } from '../../config/settings';
-import { push } from '../../navigation/helpers';
+import { push } from '../../routing/helpers';
 import { fakes, flush, renderApp, stackNames } from '../../testing/harness';
 import { members, storeMember } from '../../testing/members';
 import { expectToast } from '../../testing/toasts';
 
-jest.mock('../Dashboard', () => jest.requireActual('../../testing/dashboardStubs'));
+jest.mock('../shell/Dashboard', () => jest.requireActual('../../testing/dashboardStubs'));
 
 const SUBMIT = '/people/api/attendance/submit/';
 

@@ -10,9 +10,10 @@ import {
   type Mark,
 } from '../../api/attendance';
 import { StatusError, TransportError } from '../../api/errors';
-import { units } from '../../misc/SizeConfig';
-import { toastColors, Utils } from '../../misc/Utils';
-import type { ScreenPropsOf } from '../../navigation/routes';
+import { units } from '../../lib/SizeConfig';
+import { Utils } from '../../services/Utils';
+import { toastColors } from '../../lib/colors';
+import type { ScreenPropsOf } from '../../routing/routes';
 import { platform } from '../../platform';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';

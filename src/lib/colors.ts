@@ -1,0 +1,15 @@
+// Colours as the app writes them: 0xAARRGGBB numbers, and the two toast colours.
+
+export const toastColors = {
+  error: 0xfffe6767,
+  success: 0xcc098f31,
+} as const;
+
+/** 0xAARRGGBB as a CSS colour. */
+export function argb(value: number): string {
+  const a = ((value >>> 24) & 0xff) / 255;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}

@@ -1,0 +1,35 @@
+import Toast from 'react-native-toast-message';
+import { settings } from '../config/settings';
+import { platform, type PickedFile } from '../platform';
+import { base64Encode, rc4, utf8Encode } from '../lib/codec';
+import { memberSession } from '../session/member';
+
+/** The ctoken text for a person id at a moment, enciphered under the given key. */
+export function makeCtoken(personId: number, epochMillis: number, key: string): string {
+  const seconds = Math.trunc(epochMillis / 1000);
+  const plain = `${personId}${seconds}`;
+  return base64Encode(rc4(utf8Encode(key), utf8Encode(plain)));
+}
+
+export const Utils = {
+  /** The "ctoken" header value for now and the stored person (the guest id when none is stored). */
+  async ctokenGenerator(): Promise<string> {
+    return makeCtoken(await memberSession.ctokenPersonId(), Date.now(), settings.ctokenKey);
+  },
+
+  /** A JPEG copy (quality 85, at least 1920 × 1080) of a picked photo in the temporary directory. */
+  async compressAndGetFile(file: PickedFile): Promise<PickedFile> {
+    const { files, images } = platform();
+    const dir = await files.temporaryDirectory();
+    const base = file.name.split('/').pop() ?? file.name;
+    const target = files.join(dir, `c_${base}`);
+    const out = await images.compressToJpeg(file, target, { quality: 85, minWidth: 1920, minHeight: 1080 });
+    if (!out) throw new Error('the image compressor produced no file');
+    return out;
+  },
+
+  /** A toast at the bottom of the screen: white 16-point text on the given colour, about 3 s. */
+  toastMessage(message: string, color: number): void {
+    Toast.show({ type: 'kestrel', text1: message, props: { color }, position: 'bottom', visibilityTime: 3000 });
+  },
+};
