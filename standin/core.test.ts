@@ -1,5 +1,5 @@
 import { settings } from '../src/config/settings';
-import { makeCtoken } from '../src/services/Utils';
+import { makeCtoken } from '../src/api/ctoken';
 import { CTOKEN_WINDOW_SECONDS, holdRoute, injectFault, resetStandin, seen } from './core';
 import { noticeArea } from './main/noticeData';
 

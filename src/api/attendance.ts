@@ -73,7 +73,7 @@ function declared(answer: Answer): unknown {
 }
 
 /** The teacher's batches in the server's order. */
-export async function fetchBatches(personId: number, ctoken: string): Promise<BatchRecord[]> {
+export async function fetchBatches(personId: number, ctoken?: string): Promise<BatchRecord[]> {
   const answer = await mainRequest({ method: 'POST', path: fetchBatchesPath, ctoken, json: { person_id: personId } });
   answer.expect(200);
   return checkShape(fetchBatchesPath, batchAnswer, declared(answer)).data;
@@ -83,7 +83,7 @@ export async function fetchBatches(personId: number, ctoken: string): Promise<Ba
  * The students of one of the teacher's batches, in the server's order, with the teacher's code
  * from the first record and the number of records that had no roll number.
  */
-export async function fetchStudents(personId: number, taggingId: number, ctoken: string): Promise<StudentSheetAnswer> {
+export async function fetchStudents(personId: number, taggingId: number, ctoken?: string): Promise<StudentSheetAnswer> {
   const answer = await mainRequest({
     method: 'POST',
     path: fetchStudentsPath,
@@ -158,7 +158,7 @@ export function attendanceBody(input: {
  * before the status is looked at: a body that is not JSON or holds no text under "message" is
  * a BadAnswerError, any status but 200 a StatusError.
  */
-export async function submitAttendance(body: AttendanceBody, ctoken: string): Promise<string> {
+export async function submitAttendance(body: AttendanceBody, ctoken?: string): Promise<string> {
   const answer = await mainRequest({ method: 'POST', path: submitAttendancePath, ctoken, json: body });
   const value = declared(answer);
   answer.expect(200);

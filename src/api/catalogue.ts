@@ -103,40 +103,40 @@ function idPath(make: (id: number) => string, id: number): string {
   return make(id);
 }
 
-async function getList(path: string, ctoken: string): Promise<UnitListItem[]> {
+async function getList(path: string, ctoken?: string): Promise<UnitListItem[]> {
   const answer = await mainRequest({ path, ctoken });
   return answer.expect(200).parse(unitList);
 }
 
 /** GET the institutes, in the server's order. */
-export function fetchInstituteList(ctoken: string): Promise<UnitListItem[]> {
+export function fetchInstituteList(ctoken?: string): Promise<UnitListItem[]> {
   return getList(institutesPath, ctoken);
 }
 
 /** GET the faculties, in the server's order. */
-export function fetchFacultyList(ctoken: string): Promise<UnitListItem[]> {
+export function fetchFacultyList(ctoken?: string): Promise<UnitListItem[]> {
   return getList(facultiesPath, ctoken);
 }
 
 /** GET the departments, in the server's order. */
-export function fetchDepartmentList(ctoken: string): Promise<UnitListItem[]> {
+export function fetchDepartmentList(ctoken?: string): Promise<UnitListItem[]> {
   return getList(departmentsPath, ctoken);
 }
 
 /** GET one institute. */
-export async function fetchInstituteDetail(id: number, ctoken: string): Promise<InstituteDetailRecord> {
+export async function fetchInstituteDetail(id: number, ctoken?: string): Promise<InstituteDetailRecord> {
   const answer = await mainRequest({ path: idPath(institutePath, id), ctoken });
   return answer.expect(200).parse(instituteDetail);
 }
 
 /** GET one faculty. */
-export async function fetchFacultyDetail(id: number, ctoken: string): Promise<FacultyDetailRecord> {
+export async function fetchFacultyDetail(id: number, ctoken?: string): Promise<FacultyDetailRecord> {
   const answer = await mainRequest({ path: idPath(facultyPath, id), ctoken });
   return answer.expect(200).parse(facultyDetail);
 }
 
 /** GET one department; its body is read in the charset the answer names (ISO-8859-1 when it names none). */
-export async function fetchDepartmentDetail(id: number, ctoken: string): Promise<DepartmentDetailRecord> {
+export async function fetchDepartmentDetail(id: number, ctoken?: string): Promise<DepartmentDetailRecord> {
   const path = idPath(departmentPath, id);
   const answer = await mainRequest({ path, ctoken });
   answer.expect(200);
@@ -153,7 +153,7 @@ export interface UnitPrograms {
  * GET the programmes of an institute or faculty without sub-units. `onBody` gets the body's
  * text once the status is 200, before it is decoded.
  */
-export async function fetchUnitPrograms(id: number, ctoken: string, onBody?: (body: string) => void): Promise<UnitPrograms> {
+export async function fetchUnitPrograms(id: number, ctoken?: string, onBody?: (body: string) => void): Promise<UnitPrograms> {
   const path = idPath(unitProgramsPath, id);
   const answer = await mainRequest({ path, ctoken });
   answer.expect(200);

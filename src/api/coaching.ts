@@ -65,19 +65,19 @@ const aspirantsSchema = listOf(aspirantItemSchema);
 const activeAspirantsSchema = listOf(activeAspirantSchema);
 
 /** GET every aspirant, in the server's order. */
-export async function fetchAspirants(ctoken: string): Promise<AspirantItem[]> {
+export async function fetchAspirants(ctoken?: string): Promise<AspirantItem[]> {
   const answer = await mainRequest({ path: aspirantsPath, ctoken });
   return answer.expect(200).parse(aspirantsSchema);
 }
 
 /** GET one aspirant's details. */
-export async function fetchAspirantDetail(aspirantId: number, ctoken: string): Promise<AspirantDetailRecord> {
+export async function fetchAspirantDetail(aspirantId: number, ctoken?: string): Promise<AspirantDetailRecord> {
   const answer = await mainRequest({ path: aspirantDetailPath(aspirantId), ctoken });
   return answer.expect(200).parse(aspirantDetailSchema);
 }
 
 /** GET the active aspirants, in the server's order. */
-export async function fetchActiveAspirants(ctoken: string): Promise<ActiveAspirant[]> {
+export async function fetchActiveAspirants(ctoken?: string): Promise<ActiveAspirant[]> {
   const answer = await mainRequest({ path: activeAspirantsPath, ctoken });
   return answer.expect(200).parse(activeAspirantsSchema);
 }
@@ -98,7 +98,7 @@ export type AttendanceOutcome = 'submitted' | 'alreadySubmitted' | 'refused';
  * to a refusal is read as text in the charset it names (ISO-8859-1 when none); a failure in
  * transport arrives as TransportError.
  */
-export async function submitAttendance(dateOfAttendance: string, present: readonly number[], ctoken: string): Promise<AttendanceOutcome> {
+export async function submitAttendance(dateOfAttendance: string, present: readonly number[], ctoken?: string): Promise<AttendanceOutcome> {
   const answer = await mainRequest({
     method: 'POST',
     path: attendancePath,

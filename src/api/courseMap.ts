@@ -65,21 +65,21 @@ function wholeId(id: number, what: string): number {
 }
 
 /** The teacher's map entries, in the server's order. */
-export async function fetchCourseMap(personId: number, ctoken: string): Promise<CourseMapEntry[]> {
+export async function fetchCourseMap(personId: number, ctoken?: string): Promise<CourseMapEntry[]> {
   const answer = await mainRequest({ path: courseMapPath, query: { person_id: wholeId(personId, courseMapPath) }, ctoken });
   answer.expect(200);
   return answer.parse(courseMapSchema).new_courses;
 }
 
 /** Every programme, reduced to its id and name, in the server's order. */
-export async function fetchProgramChoices(ctoken: string): Promise<ProgramChoice[]> {
+export async function fetchProgramChoices(ctoken?: string): Promise<ProgramChoice[]> {
   const answer = await mainRequest({ path: programsPath, ctoken });
   answer.expect(200);
   return answer.parse(listOf(programChoiceSchema));
 }
 
 /** The courses of one programme, in the record's order. */
-export async function fetchProgramCourses(programId: number, ctoken: string): Promise<ProgramCourse[]> {
+export async function fetchProgramCourses(programId: number, ctoken?: string): Promise<ProgramCourse[]> {
   const path = programCoursesPath(wholeId(programId, '/acads/api/program/'));
   const answer = await mainRequest({ path, ctoken });
   answer.expect(200);
@@ -87,7 +87,7 @@ export async function fetchProgramCourses(programId: number, ctoken: string): Pr
 }
 
 /** Adds the courses of a programme to the teacher's map; success is 201, the answer's body is not read. */
-export async function addFacultyCourses(personId: number, programId: number, courseIds: readonly number[], ctoken: string): Promise<void> {
+export async function addFacultyCourses(personId: number, programId: number, courseIds: readonly number[], ctoken?: string): Promise<void> {
   const answer = await mainRequest({
     method: 'POST',
     path: courseMapPath,
@@ -98,7 +98,7 @@ export async function addFacultyCourses(personId: number, programId: number, cou
 }
 
 /** Removes map entries (by the entries' ids) from the teacher's map; success is 200, the body is not read. */
-export async function removeFacultyCourses(personId: number, entryIds: readonly number[], ctoken: string): Promise<void> {
+export async function removeFacultyCourses(personId: number, entryIds: readonly number[], ctoken?: string): Promise<void> {
   const answer = await mainRequest({
     method: 'POST',
     path: removeCourseMapPath,

@@ -71,7 +71,7 @@ export function readWeatherReport(answer: unknown): WeatherReport {
  * GET the current weather and the day's panchang. A status other than 200 is a StatusError,
  * a body that is not a JSON object a BadAnswerError; missing keys are left empty.
  */
-export async function fetchWeatherReport(ctoken: string): Promise<WeatherReport> {
+export async function fetchWeatherReport(ctoken?: string): Promise<WeatherReport> {
   const answer = await mainRequest({ path: weatherPath, ctoken });
   answer.expect(200);
   const body = answer.losslessJson();
@@ -80,7 +80,7 @@ export async function fetchWeatherReport(ctoken: string): Promise<WeatherReport>
 }
 
 /** GET the what's-new text ("app-feature"); "" when the answer has none. */
-export async function fetchWhatsNew(ctoken: string): Promise<string> {
+export async function fetchWhatsNew(ctoken?: string): Promise<string> {
   const answer = await mainRequest({ path: whatsNewPath, ctoken });
   answer.expect(200);
   const body = answer.json();

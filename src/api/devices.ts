@@ -14,7 +14,7 @@ export interface DeviceRegistrationAnswer {
 export async function registerDeviceToken(
   personId: number,
   mtoken: string,
-  ctoken: string,
+  ctoken?: string,
 ): Promise<DeviceRegistrationAnswer> {
   const answer = await mainRequest({
     method: 'POST',

@@ -45,7 +45,7 @@ export const emergencyInstanceSchema = pipe(
 export type EmergencyInstance = InferOutput<typeof emergencyInstanceSchema>;
 
 /** GET one emergency instance by its id. */
-export async function fetchEmergencyInstance(instanceId: number, ctoken: string): Promise<EmergencyInstance> {
+export async function fetchEmergencyInstance(instanceId: number, ctoken?: string): Promise<EmergencyInstance> {
   const answer = await mainRequest({ path: `/emergency/api/instance/${instanceId}/`, ctoken });
   return answer.expect(200).parse(emergencyInstanceSchema);
 }

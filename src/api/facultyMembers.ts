@@ -45,7 +45,7 @@ function departmentPath(departmentId: number): string {
 }
 
 /** The faculty members of one department, in the server's order. */
-export async function fetchDepartmentMembers(departmentId: number, ctoken: string): Promise<FacultyMemberRecord[]> {
+export async function fetchDepartmentMembers(departmentId: number, ctoken?: string): Promise<FacultyMemberRecord[]> {
   const path = departmentPath(departmentId);
   const answer = await mainRequest({ path, ctoken });
   answer.expect(200);
@@ -53,7 +53,7 @@ export async function fetchDepartmentMembers(departmentId: number, ctoken: strin
 }
 
 /** The members found by name and department, both sent as typed (untrimmed, possibly empty). */
-export async function searchFacultyMembers(name: string, department: string, ctoken: string): Promise<FacultyMemberRecord[]> {
+export async function searchFacultyMembers(name: string, department: string, ctoken?: string): Promise<FacultyMemberRecord[]> {
   const answer = await mainRequest({ path: facultySearchPath, query: { name, department }, ctoken });
   answer.expect(200);
   return checkShape(facultySearchPath, membersSchema, answer.declaredJson('iso-8859-1'));

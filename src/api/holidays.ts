@@ -37,7 +37,7 @@ export type HolidayRecord = InferOutput<typeof holidaySchema>;
 const holidaysSchema = listOf(holidaySchema);
 
 /** The holidays in the server's order. */
-export async function fetchHolidays(ctoken: string): Promise<HolidayRecord[]> {
+export async function fetchHolidays(ctoken?: string): Promise<HolidayRecord[]> {
   const answer = await mainRequest({ path: holidaysPath, ctoken });
   answer.expect(200);
   return answer.parse(holidaysSchema);

@@ -29,7 +29,7 @@ export type SendOtpResult = 'sent' | 'notRegistered';
  * Asks the server to send an OTP to the phone. A status other than 200 is a StatusError;
  * a 200 whose body is not a JSON object is a BadAnswerError.
  */
-export async function sendOtp(phone: string, ctoken: string): Promise<SendOtpResult> {
+export async function sendOtp(phone: string, ctoken?: string): Promise<SendOtpResult> {
   const answer = await mainRequest({ path: '/people/api/send-otp/', query: { phone_number: phone }, ctoken });
   answer.expect(200);
   return Object.values(jsonObject(answer)).includes(otpSentText) ? 'sent' : 'notRegistered';
@@ -43,7 +43,7 @@ const verifiedSchema = object({ person_t: string(), person_id: wholeNumber });
  * Checks the OTP for the phone. A status other than 200 is a StatusError; an accepted OTP
  * whose answer lacks a text "person_t" or a whole-number "person_id" is a BadAnswerError.
  */
-export async function checkOtp(phone: string, otp: string, ctoken: string): Promise<CheckOtpResult> {
+export async function checkOtp(phone: string, otp: string, ctoken?: string): Promise<CheckOtpResult> {
   const answer = await mainRequest({
     path: '/people/api/verify-otp/',
     query: { phone_number: phone, otp },
@@ -65,7 +65,7 @@ const personTypeSchema = object({
  * else of the record is read. A status other than 200 is a StatusError; a record without a
  * text type is a BadAnswerError.
  */
-export async function fetchPersonType(personId: number, ctoken: string): Promise<string> {
+export async function fetchPersonType(personId: number, ctoken?: string): Promise<string> {
   const answer = await mainRequest({ path: `/people/api/person/${personId}/`, ctoken });
   answer.expect(200);
   return answer.parse(personTypeSchema).details.person.person_t;
@@ -75,20 +75,20 @@ export async function fetchPersonType(personId: number, ctoken: string): Promise
  * A role look-up: the decoded answer on 200, null on any other status (the person does not
  * hold the role). A 200 of another shape is a BadAnswerError.
  */
-async function lookUp<T>(path: string, ctoken: string, schema: Schema<T>): Promise<T | null> {
+async function lookUp<T>(path: string, ctoken: string | undefined, schema: Schema<T>): Promise<T | null> {
   const answer = await mainRequest({ path, ctoken });
   if (answer.status !== 200) return null;
   return answer.parse(schema);
 }
 
 /** The person's notice-sender id, or null when they are not an authorised sender. */
-export async function fetchAuthFacId(personId: number, ctoken: string): Promise<number | null> {
+export async function fetchAuthFacId(personId: number, ctoken?: string): Promise<number | null> {
   const r = await lookUp(`/note/api/person-2-authfac/${personId}/`, ctoken, object({ authfac_id: wholeNumber }));
   return r ? r.authfac_id : null;
 }
 
 /** The person's fellowship-programme id, or null when they are not a fellow. */
-export async function fetchFellowId(personId: number, ctoken: string): Promise<number | null> {
+export async function fetchFellowId(personId: number, ctoken?: string): Promise<number | null> {
   const r = await lookUp(`/tmb/api/person-2-fellow/${personId}/`, ctoken, object({ fellow_id: wholeNumber }));
   return r ? r.fellow_id : null;
 }
@@ -99,7 +99,7 @@ export interface WardenRole {
 }
 
 /** The person's warden id and hostel, or null when they are not a warden. */
-export async function fetchWardenRole(personId: number, ctoken: string): Promise<WardenRole | null> {
+export async function fetchWardenRole(personId: number, ctoken?: string): Promise<WardenRole | null> {
   const r = await lookUp(
     `/hostel/api/person-2-warden/${personId}/`,
     ctoken,
@@ -109,7 +109,7 @@ export async function fetchWardenRole(personId: number, ctoken: string): Promise
 }
 
 /** The person's coaching-programme administrator id, or null when they are not one. */
-export async function fetchAdminId(personId: number, ctoken: string): Promise<number | null> {
+export async function fetchAdminId(personId: number, ctoken?: string): Promise<number | null> {
   const r = await lookUp(`/tralm/api/person-2-admin/${personId}/`, ctoken, object({ admin_id: wholeNumber }));
   return r ? r.admin_id : null;
 }

@@ -3,11 +3,12 @@ import { server } from '../../jest.setup';
 import { settings } from '../config/settings';
 import { Utils } from '../services/Utils';
 import { fakes } from '../testing/harness';
-import { injectFault, seen } from '../../standin/core';
+import { decipherCtoken, injectFault, seen } from '../../standin/core';
 import { BadAnswerError, StatusError, TransportError } from './errors';
 import { buildQuery } from './answer';
 import { mainRequest } from './main';
 import { string } from 'valibot';
+import { guestPersonID } from '../lib/keys';
 import { object } from '../lib/schema';
 
 const echo = async (query?: Record<string, string>) =>
@@ -21,6 +22,24 @@ describe('main-server requests', () => {
     expect(body.headers.authorization).toBe(`Token ${settings.apiToken}`);
     expect(body.person).toBe(1001);
     expect(seen('/api/echo/')[0]?.headers.ctoken).toMatch(/^[A-Za-z0-9+/]+=*$/);
+  });
+
+  it.each([
+    ['makes its own ctoken for the stored person when the step passes none', 1001, undefined],
+    ['makes its own with the guest id when no person is stored', null, undefined],
+    ['sends the step\'s own when it passes one', 1001, 'step'],
+  ] as const)('%s', async (_label, stored, passed) => {
+    if (stored !== null) await fakes().prefs.setInt('personID', stored);
+    const stepToken = passed === 'step' ? await Utils.ctokenGenerator() : undefined;
+    (await mainRequest({ path: '/api/echo/', ctoken: stepToken })).expect(200);
+    const sent = seen('/api/echo/')[0]?.headers.ctoken;
+    expect(decipherCtoken(sent ?? '')?.personId).toBe(stored ?? guestPersonID);
+    if (stepToken !== undefined) expect(sent).toBe(stepToken);
+  });
+
+  it('sends "Authorization" alone when told to (null)', async () => {
+    await mainRequest({ path: '/api/echo/', ctoken: null });
+    expect(seen('/api/echo/')[0]?.headers.ctoken).toBeUndefined();
   });
 
   it.each([

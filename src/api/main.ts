@@ -1,9 +1,10 @@
 import { settings } from '../config/settings';
 import { Answer, buildQuery } from './answer';
+import { newCtoken } from './ctoken';
 import { httpClient } from './http';
 
-// The main server's client: its addresses, its headers (the access token and the step's
-// ctoken) and its request bodies. Reading the answers is the answer module's work.
+// The main server's client: its addresses, its headers (the access token and a ctoken, the
+// step's or one of its own) and its request bodies. Reading the answers is the answer module's work.
 
 export interface MainRequest {
   method?: 'GET' | 'POST';
@@ -11,8 +12,11 @@ export interface MainRequest {
   path: string;
   /** Query values, each percent-encoded as a query component. */
   query?: Record<string, string | number>;
-  /** The step's ctoken; null sends "Authorization" alone. */
-  ctoken: string | null;
+  /**
+   * The ctoken of the step this request belongs to, when the step shares one among its
+   * requests; absent, the client makes one for this request; null sends "Authorization" alone.
+   */
+  ctoken?: string | null;
   /** A JSON body. */
   json?: unknown;
   /** The Content-Type of a JSON body. */
@@ -34,7 +38,7 @@ export function authorizationHeader(): Record<string, string> {
 /** Sends one main-server request with the app's headers. */
 export async function mainRequest(req: MainRequest): Promise<Answer> {
   const headers: Record<string, string> = authorizationHeader();
-  if (req.ctoken !== null) headers.ctoken = req.ctoken;
+  if (req.ctoken !== null) headers.ctoken = req.ctoken ?? (await newCtoken());
   let body: BodyInit | undefined;
   if (req.json !== undefined) {
     headers['Content-Type'] = req.jsonContentType ?? 'application/json';

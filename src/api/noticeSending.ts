@@ -23,7 +23,7 @@ export const notAuthorisedText = 'AuthFac matching query does not exist.';
 const groupsSchema = listOf(object({ id: int(), name: string() }));
 
 /** GET the groups of a sender; a status other than 200 is a StatusError. */
-export async function requestAuthGroups(senderId: number, ctoken: string): Promise<AuthGroups> {
+export async function requestAuthGroups(senderId: number, ctoken?: string): Promise<AuthGroups> {
   const answer = await mainRequest({ path: `/note/api/authfac/${senderId}/groups/`, ctoken });
   answer.expect(200);
   if (answer.declaredText().includes(notAuthorisedText)) return { authorised: false };
@@ -55,7 +55,7 @@ export interface NoticeToSend {
  * read). The attachment travels twice under "attachment": first under the composer's name for
  * it, then under the last segment of the file's path.
  */
-export async function sendNotice(notice: NoticeToSend, ctoken: string): Promise<void> {
+export async function sendNotice(notice: NoticeToSend, ctoken?: string): Promise<void> {
   const form = new FormData();
   form.append('sender', String(notice.senderId));
   form.append('title', notice.title);
@@ -134,7 +134,7 @@ const sentNoticeSchema = object({
 const sentListSchema = listOf(sentNoticeSchema);
 
 /** GET the notices a sender sent, in the server's order; a status other than 200 is a StatusError. */
-export async function requestSentNotices(senderId: number, ctoken: string): Promise<SentNoticeRecord[]> {
+export async function requestSentNotices(senderId: number, ctoken?: string): Promise<SentNoticeRecord[]> {
   const path = `/note/api/notifications-sent/${senderId}/`;
   const answer = await mainRequest({ path, ctoken });
   return answer.expect(200).parse(sentListSchema);

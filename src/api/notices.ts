@@ -49,7 +49,7 @@ export function inboxPath(personId: number, readStatus: boolean): string {
 export async function fetchInbox(
   personId: number,
   readStatus: boolean,
-  ctoken: string,
+  ctoken?: string,
   options: FetchOptions = {},
 ): Promise<NoticeRecord[]> {
   const answer = await mainRequest({ path: inboxPath(personId, readStatus), ctoken });
@@ -59,7 +59,7 @@ export async function fetchInbox(
 }
 
 /** GET one notice by its id. */
-export async function fetchNotice(noticeId: number, ctoken: string, options: FetchOptions = {}): Promise<NoticeRecord> {
+export async function fetchNotice(noticeId: number, ctoken?: string, options: FetchOptions = {}): Promise<NoticeRecord> {
   const answer = await mainRequest({ path: `/note/api/notification/${noticeId}/`, ctoken });
   answer.expect(200);
   options.onSuccessStatus?.();
@@ -67,7 +67,7 @@ export async function fetchNotice(noticeId: number, ctoken: string, options: Fet
 }
 
 /** POST the read mark of a notice for a person. The answer is not examined. */
-export async function markread(personId: number, noticeId: number, ctoken: string): Promise<void> {
+export async function markread(personId: number, noticeId: number, ctoken?: string): Promise<void> {
   await mainRequest({
     method: 'POST',
     path: '/note/api/notification/mark-read/',

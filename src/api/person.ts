@@ -45,7 +45,7 @@ export type PersonRecord = InferOutput<typeof personRecordSchema>;
 const personAnswerSchema = object({ details: nullish(personRecordSchema) });
 
 /** GET the person record; a status other than 200 is a StatusError. */
-export async function fetchPersonRecord(personId: number, ctoken: string): Promise<PersonRecord> {
+export async function fetchPersonRecord(personId: number, ctoken?: string): Promise<PersonRecord> {
   const answer = await mainRequest({ path: `/people/api/person/${personId}/`, ctoken });
   answer.expect(200);
   return answer.parse(personAnswerSchema).details ?? {};

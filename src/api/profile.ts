@@ -13,7 +13,7 @@ export async function uploadProfilePhoto(
   personId: number,
   file: PickedFile,
   fileName: string,
-  ctoken: string,
+  ctoken?: string,
 ): Promise<void> {
   const form = new FormData();
   form.append('person_id', String(personId));
@@ -23,7 +23,7 @@ export async function uploadProfilePhoto(
 }
 
 /** Asks the server to send an OTP to the new number; any status but 200 is a StatusError (the body is not read). */
-export async function requestPhoneChangeOtp(phoneNumber: string, personId: number, ctoken: string): Promise<void> {
+export async function requestPhoneChangeOtp(phoneNumber: string, personId: number, ctoken?: string): Promise<void> {
   const answer = await mainRequest({
     path: '/people/api/change_pn/',
     query: { phone_number: phoneNumber, person_id: personId },
@@ -47,7 +47,7 @@ export async function verifyNewPhone(
   phoneNumber: string,
   personId: number,
   otp: string,
-  ctoken: string,
+  ctoken?: string,
 ): Promise<PhoneVerifyResult> {
   const answer = await mainRequest({
     path: '/people/api/verify_new_pn/',
@@ -65,7 +65,7 @@ export async function verifyNewPhone(
 }
 
 /** POSTs a suggestion; any status but 201 is a StatusError (the body is not read). */
-export async function sendSuggestion(personId: number, suggestionBody: string, ctoken: string): Promise<void> {
+export async function sendSuggestion(personId: number, suggestionBody: string, ctoken?: string): Promise<void> {
   const answer = await mainRequest({
     method: 'POST',
     path: '/api/suggestions/',

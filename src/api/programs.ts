@@ -100,13 +100,13 @@ export const programSearchPath = '/acads/api/programs/search/';
 export const courseSearchPath = '/acads/api/courses/search/';
 
 /** GET one programme by its id. */
-export async function fetchProgram(id: number, ctoken: string): Promise<ProgramRecord> {
+export async function fetchProgram(id: number, ctoken?: string): Promise<ProgramRecord> {
   const answer = await mainRequest({ path: programPath(id), ctoken });
   return answer.expect(200).parse(programRecordSchema);
 }
 
 /** GET one course by its id. */
-export async function fetchCourse(id: number, ctoken: string): Promise<CourseDetailRecord> {
+export async function fetchCourse(id: number, ctoken?: string): Promise<CourseDetailRecord> {
   const answer = await mainRequest({ path: coursePath(id), ctoken });
   return answer.expect(200).parse(courseDetailSchema);
 }
@@ -117,13 +117,13 @@ function searchQuery(name: string, programType: string) {
 }
 
 /** GET the programmes matching a name and a programme type, in the server's order. */
-export async function searchPrograms(name: string, programType: string, ctoken: string): Promise<ProgramRecord[]> {
+export async function searchPrograms(name: string, programType: string, ctoken?: string): Promise<ProgramRecord[]> {
   const answer = await mainRequest({ path: programSearchPath, query: searchQuery(name, programType), ctoken });
   return answer.expect(200).parse(listOf(programRecordSchema));
 }
 
 /** GET the courses matching a title and a programme type, in the server's order. */
-export async function searchCourses(title: string, programType: string, ctoken: string): Promise<CourseSearchItem[]> {
+export async function searchCourses(title: string, programType: string, ctoken?: string): Promise<CourseSearchItem[]> {
   const answer = await mainRequest({ path: courseSearchPath, query: searchQuery(title, programType), ctoken });
   return answer.expect(200).parse(listOf(courseSearchItemSchema));
 }

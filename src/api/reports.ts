@@ -132,7 +132,7 @@ export interface ReportToSend {
  * travels twice under "attachment": first under the composer's name for it, then under the
  * last segment of the file's path.
  */
-async function sendReport(path: string, report: ReportToSend, ctoken: string): Promise<void> {
+async function sendReport(path: string, report: ReportToSend, ctoken?: string): Promise<void> {
   const form = new FormData();
   form.append('sender', String(report.senderId));
   form.append('title', report.title);
@@ -152,36 +152,36 @@ export const fellowReportCreatePath = '/tmb/api/report/create/';
 export const hostelReportCreatePath = '/hostel/api/report/create/';
 
 /** Sends a fellow's daily report. */
-export function sendFellowReport(report: ReportToSend, ctoken: string): Promise<void> {
+export function sendFellowReport(report: ReportToSend, ctoken?: string): Promise<void> {
   return sendReport(fellowReportCreatePath, report, ctoken);
 }
 
 /** Sends a warden's hostel report. */
-export function sendHostelReport(report: ReportToSend, ctoken: string): Promise<void> {
+export function sendHostelReport(report: ReportToSend, ctoken?: string): Promise<void> {
   return sendReport(hostelReportCreatePath, report, ctoken);
 }
 
 /** GET the reports a fellow sent, in the server's order. */
-export async function requestSentReports(fellowId: number, ctoken: string): Promise<ReportListItem[]> {
+export async function requestSentReports(fellowId: number, ctoken?: string): Promise<ReportListItem[]> {
   const answer = await mainRequest({ path: `/tmb/api/reports-sent/${fellowId}/`, ctoken });
   return answer.expect(200).parse(fellowListSchema);
 }
 
 /** GET one fellow's report with its comments. */
-export async function requestReportDetail(reportId: number, ctoken: string): Promise<ReportDetail> {
+export async function requestReportDetail(reportId: number, ctoken?: string): Promise<ReportDetail> {
   const answer = await mainRequest({ path: `/tmb/api/report/${reportId}/`, ctoken });
   return answer.expect(200).parse(fellowDetailSchema);
 }
 
 /** GET the reports a warden sent (`sentByMe`), or those of the warden's hostel, in the server's order. */
-export async function requestHostelReports(wardenId: number, sentByMe: boolean, ctoken: string): Promise<HostelReportListItem[]> {
+export async function requestHostelReports(wardenId: number, sentByMe: boolean, ctoken?: string): Promise<HostelReportListItem[]> {
   const path = sentByMe ? `/hostel/api/reports-sent/${wardenId}/` : `/hostel/api/warden-reports/${wardenId}/`;
   const answer = await mainRequest({ path, ctoken });
   return answer.expect(200).parse(hostelListSchema);
 }
 
 /** GET one hostel report with its comments, hostel and position. */
-export async function requestHostelReportDetail(reportId: number, ctoken: string): Promise<HostelReportDetail> {
+export async function requestHostelReportDetail(reportId: number, ctoken?: string): Promise<HostelReportDetail> {
   const answer = await mainRequest({ path: `/hostel/api/report/${reportId}/`, ctoken });
   return answer.expect(200).parse(hostelDetailSchema);
 }

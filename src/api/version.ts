@@ -26,7 +26,7 @@ export interface VersionInfo {
  * GET the offered version. A status other than 200 is a StatusError; a body that is not an
  * object with a text "version" and three flags each "true" or "false" is a BadAnswerError.
  */
-export async function fetchVersion(ctoken: string): Promise<VersionInfo> {
+export async function fetchVersion(ctoken?: string): Promise<VersionInfo> {
   const answer = await mainRequest({ path: '/api/version/', ctoken });
   answer.expect(200);
   const v = answer.parse(versionAnswerSchema);

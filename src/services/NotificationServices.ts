@@ -3,7 +3,6 @@ import { sendEmergencyDelivered, sendNoticeDelivered } from '../api/receipts';
 import type { RootStackParamList } from '../routing/routes';
 import { platform, type LocalNotification, type NotificationChannel, type PushMessage } from '../platform';
 import { memberSession } from '../session/member';
-import { Utils } from './Utils';
 import { emergencyChannel, emergencyNotificationId, noticeChannel, noticeNotificationId } from '../lib/channels';
 
 type NavigatorKey = NavigationContainerRefWithCurrent<RootStackParamList>;
@@ -135,7 +134,7 @@ export class NotificationServices {
   async markdelivered(noticeId: number): Promise<void> {
     try {
       const personId = await this.storedPersonId();
-      await sendNoticeDelivered(personId, noticeId, await Utils.ctokenGenerator());
+      await sendNoticeDelivered(personId, noticeId);
     } catch {
       // the receipt's outcome is not examined
     }
@@ -145,7 +144,7 @@ export class NotificationServices {
   async markEmergencyInstanceDelivered(instanceId: number): Promise<void> {
     try {
       const personId = await this.storedPersonId();
-      await sendEmergencyDelivered(personId, instanceId, await Utils.ctokenGenerator());
+      await sendEmergencyDelivered(personId, instanceId);
     } catch {
       // the receipt's outcome is not examined
     }

@@ -2,7 +2,8 @@ import { settings } from '../config/settings';
 import { decipherCtoken } from '../../standin/core';
 import { fakes } from '../testing/harness';
 import { base64Decode } from '../lib/codec';
-import { makeCtoken, Utils } from './Utils';
+import { Utils } from './Utils';
+import { makeCtoken } from '../api/ctoken';
 
 describe('Utils.ctokenGenerator', () => {
   afterEach(() => jest.useRealTimers());

@@ -1,20 +1,11 @@
 import Toast from 'react-native-toast-message';
-import { settings } from '../config/settings';
 import { platform, type PickedFile } from '../platform';
-import { base64Encode, rc4, utf8Encode } from '../lib/codec';
-import { memberSession } from '../session/member';
-
-/** The ctoken text for a person id at a moment, enciphered under the given key. */
-export function makeCtoken(personId: number, epochMillis: number, key: string): string {
-  const seconds = Math.trunc(epochMillis / 1000);
-  const plain = `${personId}${seconds}`;
-  return base64Encode(rc4(utf8Encode(key), utf8Encode(plain)));
-}
+import { newCtoken } from '../api/ctoken';
 
 export const Utils = {
   /** The "ctoken" header value for now and the stored person (the guest id when none is stored). */
   async ctokenGenerator(): Promise<string> {
-    return makeCtoken(await memberSession.ctokenPersonId(), Date.now(), settings.ctokenKey);
+    return newCtoken();
   },
 
   /** A JPEG copy (quality 85, at least 1920 × 1080) of a picked photo in the temporary directory. */

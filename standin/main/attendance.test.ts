@@ -1,5 +1,5 @@
 import { settings } from '../../src/config/settings';
-import { makeCtoken } from '../../src/services/Utils';
+import { makeCtoken } from '../../src/api/ctoken';
 import { attendanceArea, attendanceProblem, type StoredBatch } from './attendance';
 
 const post = (path: string, body: unknown, person = 2002) =>

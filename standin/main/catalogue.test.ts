@@ -1,5 +1,5 @@
 import { settings } from '../../src/config/settings';
-import { makeCtoken } from '../../src/services/Utils';
+import { makeCtoken } from '../../src/api/ctoken';
 import { resetStandin } from '../core';
 import { setDepartmentListLength } from './catalogue';
 import { catalogueSeed } from './catalogueData';

@@ -1,6 +1,6 @@
 import { settings } from '../../src/config/settings';
 import { guestPersonID } from '../../src/lib/keys';
-import { makeCtoken } from '../../src/services/Utils';
+import { makeCtoken } from '../../src/api/ctoken';
 
 const get = (pathAndQuery: string) =>
   fetch(`${settings.mainBaseUrl}${pathAndQuery}`, {

@@ -1,5 +1,5 @@
 import { settings } from '../../src/config/settings';
-import { makeCtoken } from '../../src/services/Utils';
+import { makeCtoken } from '../../src/api/ctoken';
 import { pushService, state } from '../core';
 
 it('a created notice is pushed to the registered devices of its recipients only', async () => {

@@ -1,5 +1,5 @@
 import { settings } from '../../src/config/settings';
-import { makeCtoken } from '../../src/services/Utils';
+import { makeCtoken } from '../../src/api/ctoken';
 import { reportArea } from './reports';
 
 // What the stand-in checks as a real server would: who may write and read under a fellow's or

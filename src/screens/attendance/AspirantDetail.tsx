@@ -6,7 +6,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchAspirantDetail, type AspirantDetailRecord } from '../../api/coaching';
 import { webAddress } from '../../lib/links';
 import { SizeConfig, units } from '../../lib/SizeConfig';
-import { Utils } from '../../services/Utils';
 import type { ScreenPropsOf } from '../../routing/routes';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
@@ -21,7 +20,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** Loads the aspirant's details. */
 export async function fetchDetail(aspirantId: number): Promise<AspirantDetailRecord> {
-  return fetchAspirantDetail(aspirantId, await Utils.ctokenGenerator());
+  return fetchAspirantDetail(aspirantId);
 }
 
 /** The photo's address as the server gives it; null (the placeholder) without one or for anything but a web address. */

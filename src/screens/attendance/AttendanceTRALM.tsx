@@ -43,7 +43,7 @@ export function presentIds(presence: ReadonlyMap<number, boolean>): number[] {
 
 /** What the dialog's "Submit" sends: today's local date and the present ids. */
 export async function sendAttendance(present: readonly number[]) {
-  return submitAttendance(attendanceDate(new Date()), present, await Utils.ctokenGenerator());
+  return submitAttendance(attendanceDate(new Date()), present);
 }
 
 /** The red toasts of a send that failed before the server could answer it. */

@@ -89,7 +89,7 @@ export function BatchStudentsList({ route, navigation }: Props) {
 
   const fetchSheet = useCallback(async (): Promise<Sheet> => {
     const personId = await storedPersonId();
-    const { students, teacherCode, leftOut } = await fetchStudents(personId, taggingId, await Utils.ctokenGenerator());
+    const { students, teacherCode, leftOut } = await fetchStudents(personId, taggingId);
     return {
       students: sortByRollNo(students),
       teacherCode,
@@ -131,7 +131,7 @@ export function BatchStudentsList({ route, navigation }: Props) {
             students: sheet.students,
             marks: sheet.marks,
           });
-          const message = await submitAttendance(body, await Utils.ctokenGenerator());
+          const message = await submitAttendance(body);
           Utils.toastMessage(message, toastColors.success);
           return true;
         } catch (e) {

@@ -44,7 +44,7 @@ export async function fetchDetail(): Promise<PersonRecord> {
   const id = await memberSession.personId();
   // Only a logged-in member reaches the mail screens, and their id is always stored.
   if (id === null) throw new Error('no person id stored');
-  return fetchPersonRecord(id, await Utils.ctokenGenerator());
+  return fetchPersonRecord(id);
 }
 
 /**

@@ -91,7 +91,7 @@ async function send(analytics: Analytics): Promise<boolean> {
     attachment: f.fileSelected && f.attachmentFile ? { file: f.attachmentFile, name: f.attachmentName } : null,
   };
   return attachments.send({
-    request: async () => sendNotice(notice, await Utils.ctokenGenerator()),
+    request: async () => sendNotice(notice),
     texts: sendFailure,
     onSent: (sameForm) => {
       analytics.logEvent('Create_Notice', { user_id: notice.senderId, groups: groupsListText(notice.groupIds) });

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { markread as sendMarkRead } from '../../api/notices';
-import { Utils } from '../../services/Utils';
 import { mainFileUrl } from '../../services/launch';
 import type { ScreenPropsOf } from '../../routing/routes';
 import { memberSession } from '../../session/member';
@@ -19,7 +18,7 @@ export async function markread(noticeId: number, unread: boolean): Promise<void>
   try {
     const personId = await readerId();
     if (!unread) return;
-    await sendMarkRead(personId, noticeId, await Utils.ctokenGenerator());
+    await sendMarkRead(personId, noticeId);
   } catch {
     // The read mark is not repeated and nothing is shown.
   }

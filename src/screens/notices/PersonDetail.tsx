@@ -2,7 +2,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { fetchPersonRecord, type PersonRecord } from '../../api/person';
 import { settings } from '../../config/settings';
 import { SizeConfig } from '../../lib/SizeConfig';
-import { Utils } from '../../services/Utils';
 import { mainFileUrl } from '../../services/launch';
 import type { ScreenPropsOf } from '../../routing/routes';
 import { colors } from '../../theme';
@@ -19,7 +18,7 @@ export const placeholderPhotoUrl = `${settings.imageRepositoryBaseUrl}/image-rep
 
 /** Loads the recipient's person record (its rows name the degree). */
 export async function fetchDetail(personId: number): Promise<PersonRecord> {
-  return fetchPersonRecord(personId, await Utils.ctokenGenerator());
+  return fetchPersonRecord(personId);
 }
 
 /** The photo's address: the stored path on the main server, or the placeholder picture. */

@@ -6,7 +6,6 @@ import { jm, yMMMd } from '../../lib/dates';
 import { telAddress } from '../../lib/links';
 import { mainFileUrl, mapAddress, openLink } from '../../services/launch';
 import { SizeConfig, units } from '../../lib/SizeConfig';
-import { Utils } from '../../services/Utils';
 import type { ScreenPropsOf } from '../../routing/routes';
 import { colors } from '../../theme';
 import { ScreenStateBody } from '../../widgets/StateBodies';
@@ -29,7 +28,7 @@ interface Loaded {
 
 /** Loads the instance with the date and time texts of its "date_time". */
 export async function fetchEmergencyInstance(instanceId: number): Promise<Loaded> {
-  const instance = await requestInstance(instanceId, await Utils.ctokenGenerator());
+  const instance = await requestInstance(instanceId);
   return { instance, date: yMMMd(instance.date_time), time: jm(instance.date_time) };
 }
 

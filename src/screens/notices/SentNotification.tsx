@@ -2,7 +2,6 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { requestSentNotices, type SentNoticeRecord } from '../../api/noticeSending';
 import { jm, yMMMd } from '../../lib/dates';
-import { Utils } from '../../services/Utils';
 import { push } from '../../routing/helpers';
 import type { ScreenPropsOf } from '../../routing/routes';
 import { colors } from '../../theme';
@@ -16,7 +15,7 @@ type Props = ScreenPropsOf<'SentNotification'>;
 
 /** Loads the notices the sender sent, in the server's order. */
 export async function fetchnotification(senderId: number): Promise<SentNoticeRecord[]> {
-  return requestSentNotices(senderId, await Utils.ctokenGenerator());
+  return requestSentNotices(senderId);
 }
 
 /** Leaving with back: the list is emptied and the progress indicator shows again. */

@@ -86,7 +86,7 @@ async function send(fellowId: number, analytics: Analytics): Promise<boolean> {
     attachment: f.fileSelected && f.attachmentFile ? { file: f.attachmentFile, name: f.attachmentName } : null,
   };
   return attachments.send({
-    request: async () => sendFellowReport(report, await Utils.ctokenGenerator()),
+    request: async () => sendFellowReport(report),
     texts: sendFailure,
     onSent: (sameForm) => {
       analytics.logEvent('TMB_Create_Report', { user_id: fellowId });

@@ -87,7 +87,7 @@ async function send(wardenId: number, hostelName: string, analytics: Analytics):
     attachment: f.fileSelected && f.attachmentFile ? { file: f.attachmentFile, name: String(f.selectedDate.getTime()) } : null,
   };
   return attachments.send({
-    request: async () => sendHostelReport(report, await Utils.ctokenGenerator()),
+    request: async () => sendHostelReport(report),
     texts: sendFailure,
     onSent: (sameForm) => {
       analytics.logEvent('Hostel_Create_Report', { user_id: wardenId });

@@ -2,7 +2,6 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { requestHostelReports, type HostelReportListItem } from '../../api/reports';
 import { yMMMd } from '../../lib/dates';
-import { Utils } from '../../services/Utils';
 import { push } from '../../routing/helpers';
 import type { ScreenPropsOf } from '../../routing/routes';
 import { useLeaveByBack } from '../../routing/useLeaveByBack';
@@ -18,7 +17,7 @@ import { ReportCard } from './ReportCard';
 
 /** Loads the reports of the mode, in the server's order. */
 export async function fetchReports(wardenId: number, sentByMe: boolean): Promise<HostelReportListItem[]> {
-  return requestHostelReports(wardenId, sentByMe, await Utils.ctokenGenerator());
+  return requestHostelReports(wardenId, sentByMe);
 }
 
 const openReport = (id: number) => push('HostelSentReportDetail', { reportId: id });

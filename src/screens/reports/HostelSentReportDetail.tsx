@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { requestHostelReportDetail, type HostelReportDetail } from '../../api/reports';
 import { mapAddress, openLink } from '../../services/launch';
 import { units } from '../../lib/SizeConfig';
-import { Utils } from '../../services/Utils';
 import type { ScreenPropsOf } from '../../routing/routes';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
@@ -16,7 +15,7 @@ import { ReportHead, withSendingTime, type LoadedReport } from './SentReportDeta
 
 /** Loads one hostel report with its comments, hostel and position. */
 export async function fetchReportDetail(reportId: number): Promise<LoadedReport<HostelReportDetail>> {
-  return withSendingTime(await requestHostelReportDetail(reportId, await Utils.ctokenGenerator()));
+  return withSendingTime(await requestHostelReportDetail(reportId));
 }
 
 /** The web map at the report's position, zoomed in; null unless both coordinates are numbers on the globe. */

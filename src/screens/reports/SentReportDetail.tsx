@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { requestReportDetail, type ReportDetail } from '../../api/reports';
 import { jm, yMMMd } from '../../lib/dates';
-import { Utils } from '../../services/Utils';
 import type { ScreenPropsOf } from '../../routing/routes';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
@@ -25,7 +24,7 @@ export function withSendingTime<R extends { time_of_sending: string }>(report: R
 
 /** Loads one of the fellow's reports with its comments. */
 export async function fetchReportDetail(reportId: number): Promise<LoadedReport<ReportDetail>> {
-  return withSendingTime(await requestReportDetail(reportId, await Utils.ctokenGenerator()));
+  return withSendingTime(await requestReportDetail(reportId));
 }
 
 /** The top of a report's detail: the title, the linked body and, when there is one, "View Attachment". */

@@ -2,7 +2,6 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { requestSentReports, type ReportListItem } from '../../api/reports';
 import { yMMMd } from '../../lib/dates';
-import { Utils } from '../../services/Utils';
 import { push } from '../../routing/helpers';
 import type { ScreenPropsOf } from '../../routing/routes';
 import { useLeaveByBack } from '../../routing/useLeaveByBack';
@@ -15,7 +14,7 @@ import { ReportCard } from './ReportCard';
 
 /** Loads the reports the fellow sent, in the server's order. */
 export async function fetchReports(fellowId: number): Promise<ReportListItem[]> {
-  return requestSentReports(fellowId, await Utils.ctokenGenerator());
+  return requestSentReports(fellowId);
 }
 
 const openReport = (id: number) => push('SentReportDetail', { reportId: id });

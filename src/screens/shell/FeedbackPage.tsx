@@ -32,7 +32,7 @@ export function FeedbackPage({ route }: ScreenPropsOf<'FeedbackPage'>) {
       return;
     }
     void sender.send(
-      async () => sendSuggestion(personId, text.trim(), await Utils.ctokenGenerator()),
+      async () => sendSuggestion(personId, text.trim()),
       () => {
         setText('');
         Utils.toastMessage('Suggestion submitted successfully', toastColors.success);

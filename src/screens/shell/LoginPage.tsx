@@ -62,7 +62,7 @@ export function LoginPage({ route, navigation }: ScreenPropsOf<'LoginPage'>) {
 
   const _sendOtp = () =>
     sender.send(
-      async () => sendOtp(phone, await Utils.ctokenGenerator()),
+      async () => sendOtp(phone),
       (result) => {
         if (result === 'sent') {
           setOtpSent(true);
@@ -77,7 +77,7 @@ export function LoginPage({ route, navigation }: ScreenPropsOf<'LoginPage'>) {
   const _loginWithOtp = () =>
     sender.send(
       async () => {
-        const result = await checkOtp(phone, otp, await Utils.ctokenGenerator());
+        const result = await checkOtp(phone, otp);
         if (result.verified) await localLogin(result.personType, result.personId);
         return result.verified;
       },

@@ -28,7 +28,7 @@ export function PhoneChange({ route }: ScreenPropsOf<'PhoneChange'>) {
   // Submit and the resend share one guard: a tap while a request is under way is ignored.
   const sender = useSend({ context: 'phone change' });
 
-  const requestOtp = async () => requestPhoneChangeOtp(phone, personId, await Utils.ctokenGenerator());
+  const requestOtp = async () => requestPhoneChangeOtp(phone, personId);
 
   const _sendOtp = () =>
     sender.send(
@@ -41,7 +41,7 @@ export function PhoneChange({ route }: ScreenPropsOf<'PhoneChange'>) {
 
   const _verifyOtp = () =>
     sender.send(
-      async () => verifyNewPhone(phone, personId, otp, await Utils.ctokenGenerator()),
+      async () => verifyNewPhone(phone, personId, otp),
       (result) => {
         if (result === 'updated') {
           Utils.toastMessage('Phone Number updated', toastColors.success);

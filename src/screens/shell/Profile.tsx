@@ -40,7 +40,7 @@ export function Profile({ route }: ProfileProps) {
   const { personId } = route.params;
 
   const fetchDetail = useCallback(
-    async (): Promise<PersonRecord> => fetchPersonRecord(personId, await Utils.ctokenGenerator()),
+    async (): Promise<PersonRecord> => fetchPersonRecord(personId),
     [personId],
   );
   const state = useScreenState(fetchDetail);
@@ -61,7 +61,7 @@ export function Profile({ route }: ProfileProps) {
   const sendProfilePhoto = async (compressed: PickedFile, pickedName: string) => {
     let uploaded = false;
     try {
-      await uploadProfilePhoto(personId, compressed, pickedName, await Utils.ctokenGenerator());
+      await uploadProfilePhoto(personId, compressed, pickedName);
       uploaded = true;
     } catch (e) {
       if (!(e instanceof TransportError || e instanceof StatusError)) {

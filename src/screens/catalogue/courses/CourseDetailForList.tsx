@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchCourse, type CourseDetailRecord } from '../../../api/programs';
-import { Utils } from '../../../services/Utils';
 import { push } from '../../../routing/helpers';
 import type { ScreenPropsOf } from '../../../routing/routes';
 import { useLeaveByBack } from '../../../routing/useLeaveByBack';
@@ -14,7 +13,7 @@ import { CourseTable, semesterText } from './CourseTable';
 
 /** Loads the course by its id. */
 export async function fetchcoursedetail(courseId: number): Promise<CourseDetailRecord> {
-  return fetchCourse(courseId, await Utils.ctokenGenerator());
+  return fetchCourse(courseId);
 }
 
 // Each missing text shows as a single space.

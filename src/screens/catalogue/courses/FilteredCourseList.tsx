@@ -2,7 +2,6 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { searchCourses, type CourseSearchItem } from '../../../api/programs';
 import { units } from '../../../lib/SizeConfig';
-import { Utils } from '../../../services/Utils';
 import { push } from '../../../routing/helpers';
 import type { ScreenPropsOf } from '../../../routing/routes';
 import { useLeaveByBack } from '../../../routing/useLeaveByBack';
@@ -16,7 +15,7 @@ import { semesterText } from './CourseTable';
 
 /** Runs the course search for the title and type (both trimmed when sent). */
 export async function fetchcourse(courseTitle: string, programType: string): Promise<CourseSearchItem[]> {
-  return searchCourses(courseTitle, programType, await Utils.ctokenGenerator());
+  return searchCourses(courseTitle, programType);
 }
 
 // Each missing text shows as a single space.

@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 import { fetchDepartmentDetail, type DepartmentDetailRecord, type UnitEntry } from '../../../api/catalogue';
 import { webAddress } from '../../../lib/links';
 import { openLink } from '../../../services/launch';
-import { Utils } from '../../../services/Utils';
 import { push } from '../../../routing/helpers';
 import type { ScreenPropsOf } from '../../../routing/routes';
 import { platform } from '../../../platform';
@@ -47,7 +46,7 @@ export function DepartmentDetail({ route }: ScreenPropsOf<'DepartmentDetail'>) {
   const { departmentId } = route.params;
 
   const fetchdepartmentdetails = useCallback(
-    async () => fetchDepartmentDetail(departmentId, await Utils.ctokenGenerator()),
+    async () => fetchDepartmentDetail(departmentId),
     [departmentId],
   );
   const rows = useCallback((d: DepartmentDetailRecord) => table(departmentId)(d), [departmentId]);

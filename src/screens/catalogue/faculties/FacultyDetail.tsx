@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import { fetchFacultyDetail, fetchUnitPrograms, type FacultyDetailRecord, type UnitEntry, type UnitProgram } from '../../../api/catalogue';
-import { Utils } from '../../../services/Utils';
 import { push } from '../../../routing/helpers';
 import type { ScreenPropsOf } from '../../../routing/routes';
 import type { DetailRow } from '../../../widgets/DetailTable';
@@ -25,9 +24,9 @@ const openProgram = (p: UnitProgram) => push('ProgramDetailForList', { programId
 export function FacultyDetail({ route }: ScreenPropsOf<'FacultyDetail'>) {
   const { facultyId } = route.params;
 
-  const fetchfacultydetails = useCallback(async () => fetchFacultyDetail(facultyId, await Utils.ctokenGenerator()), [facultyId]);
+  const fetchfacultydetails = useCallback(async () => fetchFacultyDetail(facultyId), [facultyId]);
   const fetchPrograms = useCallback(
-    async () => (await fetchUnitPrograms(facultyId, await Utils.ctokenGenerator())).programs,
+    async () => (await fetchUnitPrograms(facultyId)).programs,
     [facultyId],
   );
 

@@ -17,7 +17,7 @@ export const courseItem = (c: ProgramCourse): TickItem => ({
 
 /** Loads the programme's courses. */
 export async function _fetchCourses(programId: number): Promise<TickItem[]> {
-  return (await fetchProgramCourses(programId, await Utils.ctokenGenerator())).map(courseItem);
+  return (await fetchProgramCourses(programId)).map(courseItem);
 }
 
 export function CourseSelectList({ route }: ScreenPropsOf<'CourseSelectList'>) {

@@ -71,7 +71,7 @@ export function InstituteDetail({ route }: ScreenPropsOf<'InstituteDetail'>) {
   const { instituteId } = route.params;
 
   const fetchinstitutedetails = useCallback(
-    async () => fetchInstituteDetail(instituteId, await Utils.ctokenGenerator()),
+    async () => fetchInstituteDetail(instituteId),
     [instituteId],
   );
   const shown = useShownRef();

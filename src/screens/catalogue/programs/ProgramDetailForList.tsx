@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchProgram } from '../../../api/programs';
-import { Utils } from '../../../services/Utils';
 import type { ScreenPropsOf } from '../../../routing/routes';
 import { useLeaveByBack } from '../../../routing/useLeaveByBack';
 import { colors } from '../../../theme';
@@ -12,7 +11,7 @@ import { ProgramTable, programTypeName, programValues } from './ProgramTable';
 
 /** Loads the programme by its id; its type comes as a code and is shown in words. */
 export async function fetchcourse(programId: number) {
-  return programValues(await fetchProgram(programId, await Utils.ctokenGenerator()), programTypeName);
+  return programValues(await fetchProgram(programId), programTypeName);
 }
 
 /** A programme loaded by its id: its table, and its course list when it has courses. */

@@ -1,7 +1,6 @@
 import { BadAnswerError, StatusError, TransportError } from '../../../api/errors';
 import { searchPrograms, type ProgramRecord } from '../../../api/programs';
 import { createStore } from '../../../lib/store';
-import { Utils } from '../../../services/Utils';
 import { platform } from '../../../platform';
 import type { ScreenFlags } from '../../../widgets/useScreenState';
 
@@ -32,7 +31,7 @@ export async function fetchcourse(programName: string, programType: string): Pro
   const tag = ++latestSearch;
   const isLatest = () => tag === latestSearch;
   try {
-    const found = await searchPrograms(programName, programType, await Utils.ctokenGenerator());
+    const found = await searchPrograms(programName, programType);
     if (!isLatest()) return;
     programSearch.set({
       value: found,
