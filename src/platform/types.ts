@@ -1,3 +1,7 @@
+import type { NotificationChannel } from '../lib/channels';
+
+export type { NotificationChannel };
+
 // The ports through which the app reaches the phone. Each has a phone adapter
 // (adapters.native.ts), a browser adapter (adapters.web.ts) and an in-memory fake (fakes.ts).
 
@@ -45,13 +49,6 @@ export interface PushClient {
   onNotificationOpenedApp(listener: PushListener): void;
   getInitialNotification(): Promise<PushMessage | null>;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
-}
-
-export interface NotificationChannel {
-  id: string;
-  name: string;
-  /** Sound resource name, or null for the default notification sound. */
-  sound: string | null;
 }
 
 export interface LocalNotification {

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import type { UnitEntry, UnitProgram } from '../api/catalogue';
 import { units } from '../lib/SizeConfig';
 import { useLeaveByBack } from '../routing/useLeaveByBack';
@@ -8,6 +8,7 @@ import { CustomCardWithTitle } from './Cards';
 import { CustomAppBar } from './CustomAppBar';
 import { CustomCardProgam } from './CustomCardProgam';
 import { DetailTable, type DetailRow } from './DetailTable';
+import { allRows, ListKit, type RowPlace } from './ListKit';
 import { Progress, ScreenStateBody } from './StateBodies';
 import { useScreenState, type ScreenFlags } from './useScreenState';
 import { useShownRef } from './useShownRef';
@@ -41,6 +42,41 @@ export interface UnitDetailProps<D> {
 }
 
 const never = () => Promise.resolve([] as UnitProgram[]);
+
+/** A row under the heading: a sub-unit, or a programme of a unit without sub-units. */
+type UnitRow = { kind: 'sub'; entry: UnitEntry } | { kind: 'program'; program: UnitProgram };
+
+const asSubUnit = (entry: UnitEntry): UnitRow => ({ kind: 'sub', entry });
+const asProgram = (program: UnitProgram): UnitRow => ({ kind: 'program', program });
+
+/** A row's values: what it shows, its place in the list, what a tap opens, its test name. */
+interface RowProps<T> {
+  item: T;
+  index: number;
+  onOpen: (item: T) => void;
+  testID: string;
+}
+
+const SubUnitRow = memo(function SubUnitRow({ item, index, onOpen, testID }: RowProps<UnitEntry>) {
+  return <CustomCardWithTitle name={item.name} code={String(index + 1)} index={index} onPress={() => onOpen(item)} testID={testID} />;
+});
+
+const ProgramRow = memo(function ProgramRow({ item, index, onOpen, testID }: RowProps<UnitProgram>) {
+  return (
+    <CustomCardProgam
+      serial={String(index + 1)}
+      name={item.name}
+      department={item.department}
+      programType={item.program_type}
+      index={index}
+      onPress={() => onOpen(item)}
+      testID={testID}
+    />
+  );
+});
+
+const rowKey = (r: UnitRow, dataIndex: number) => (r.kind === 'sub' ? `sub-${r.entry.id}-${dataIndex}` : `program-${r.program.id}-${dataIndex}`);
+const noOpen = () => undefined;
 
 export function UnitDetail<D>({ load, title, header, table, subUnits, onOpenSubUnit, heading, programs, testID }: UnitDetailProps<D>) {
   // Set once a loaded detail had no sub-units; never set back.
@@ -86,52 +122,53 @@ export function UnitDetail<D>({ load, title, header, table, subUnits, onOpenSubU
   const d = detail.data;
   const shownTitle = flags.isLoading || !flags.internetOk || d === null ? '...' : title(d);
 
+  // Under the heading: the programmes once they have come, for a unit without sub-units; its
+  // sub-units otherwise.
+  const withPrograms = noSubUnits && hasProgramRequest;
+  const programData = programList.data;
+  const rows = useMemo(() => {
+    if (withPrograms) return allRows((programList.isLoading ? [] : (programData ?? [])).map(asProgram));
+    return allRows(noSubUnits || d === null ? [] : subUnits(d).map(asSubUnit));
+  }, [withPrograms, programList.isLoading, programData, noSubUnits, d, subUnits]);
+
+  const onOpenProgram = programs?.onOpen ?? noOpen;
+  const renderRow = useCallback(
+    (r: UnitRow, place: RowPlace) =>
+      r.kind === 'sub' ? (
+        <SubUnitRow item={r.entry} index={place.index} onOpen={onOpenSubUnit} testID={`${testID}-sub-${r.entry.id}`} />
+      ) : (
+        <ProgramRow item={r.program} index={place.index} onOpen={onOpenProgram} testID={`${testID}-program-${r.program.id}`} />
+      ),
+    [onOpenSubUnit, onOpenProgram, testID],
+  );
+
   const content = (loaded: D) => {
-    const entries = subUnits(loaded);
-    const withPrograms = noSubUnits && hasProgramRequest;
     const head = heading(!noSubUnits);
     return (
-      <ScrollView style={styles.body} contentContainerStyle={styles.content} testID={`${testID}-content`}>
-        {header?.(loaded)}
-        <DetailTable rows={table(loaded)} />
-        <View style={styles.gap} />
-        {head !== null ? (
-          <Text style={[styles.heading, { fontSize: units(5) }]} testID={`${testID}-heading`}>
-            {head}
-          </Text>
-        ) : null}
-        {withPrograms ? (
-          programList.isLoading ? (
-            <View style={styles.programsProgress}>
-              <Progress testID={`${testID}-programs-progress`} />
-            </View>
-          ) : (
-            (programList.data ?? []).map((p, i) => (
-              <CustomCardProgam
-                key={`${p.id}-${i}`}
-                serial={String(i + 1)}
-                name={p.name}
-                department={p.department}
-                programType={p.program_type}
-                index={i}
-                onPress={() => programs.onOpen(p)}
-                testID={`${testID}-program-${p.id}`}
-              />
-            ))
-          )
-        ) : noSubUnits ? null : (
-          entries.map((e, i) => (
-            <CustomCardWithTitle
-              key={`${e.id}-${i}`}
-              name={e.name}
-              code={String(i + 1)}
-              index={i}
-              onPress={() => onOpenSubUnit(e)}
-              testID={`${testID}-sub-${e.id}`}
-            />
-          ))
-        )}
-      </ScrollView>
+      <ListKit
+        rows={rows}
+        keyExtractor={rowKey}
+        renderRow={renderRow}
+        contentStyle={styles.content}
+        testID={`${testID}-content`}
+        header={
+          <View>
+            {header?.(loaded)}
+            <DetailTable rows={table(loaded)} />
+            <View style={styles.gap} />
+            {head !== null ? (
+              <Text style={[styles.heading, { fontSize: units(5) }]} testID={`${testID}-heading`}>
+                {head}
+              </Text>
+            ) : null}
+            {withPrograms && programList.isLoading ? (
+              <View style={styles.programsProgress}>
+                <Progress testID={`${testID}-programs-progress`} />
+              </View>
+            ) : null}
+          </View>
+        }
+      />
     );
   };
 
@@ -147,7 +184,6 @@ export function UnitDetail<D>({ load, title, header, table, subUnits, onOpenSubU
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.canvas },
-  body: { flex: 1 },
   content: { paddingBottom: 16 },
   gap: { height: 12 },
   heading: { textAlign: 'center', fontWeight: 'bold', color: colors.black, marginVertical: 8 },

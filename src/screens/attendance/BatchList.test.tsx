@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { injectFault, seen } from '../../../standin/core';
 import { currentRoute, flush, renderApp, stackNames } from '../../testing/harness';
 import { members, storeMember, type MemberSetup } from '../../testing/members';
@@ -25,6 +25,24 @@ describe('BatchList', () => {
     expect(screen.getByTestId('batch-5101')).toHaveTextContent('MTH201 - Linear Algebra', { exact: false });
     expect(screen.getByTestId('batch-5102')).toHaveTextContent('MTH305 - Complex Analysis', { exact: false });
     expect(screen.getByText('Proceed')).toBeTruthy();
+  });
+
+  it('keeps the batches one radio group, in the server\'s order, with only the tapped one chosen', async () => {
+    await open();
+    const group = screen.getByTestId('batch-group');
+    expect(group.props.role).toBe('radiogroup');
+    const radios = within(group).getAllByTestId(/^batch-\d+$/);
+    expect(radios.map((r) => [r.props.testID, r.props.accessibilityRole])).toEqual([
+      ['batch-5101', 'radio'],
+      ['batch-5102', 'radio'],
+    ]);
+    expect(screen.getByTestId('batch-rows-row-0')).toHaveTextContent('MTH201 - Linear Algebra', { exact: false });
+    const chosen = () => ['batch-5101', 'batch-5102'].map((id) => screen.getByTestId(id).props.accessibilityState?.checked);
+    expect(chosen()).toEqual([false, false]);
+    fireEvent.press(screen.getByTestId('batch-5102'));
+    expect(chosen()).toEqual([false, true]);
+    fireEvent.press(screen.getByTestId('batch-5101'));
+    expect(chosen()).toEqual([true, false]);
   });
 
   it('refuses "Proceed" before a batch is chosen', async () => {

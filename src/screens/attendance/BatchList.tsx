@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 import { fetchBatches, type BatchRecord } from '../../api/attendance';
 import { units } from '../../lib/SizeConfig';
@@ -10,6 +10,7 @@ import { memberSession } from '../../session/member';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { allRows, ListKit } from '../../widgets/ListKit';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState } from '../../widgets/useScreenState';
 
@@ -41,9 +42,42 @@ export function PlainCentredText({ text }: { text: string }) {
 
 type Props = ScreenPropsOf<'BatchList'>;
 
+// The rows are radio buttons of one group: each shows whether it is the chosen batch and
+// chooses it when tapped, and the list stands inside the group's "radiogroup" view.
+const BatchRow = memo(function BatchRow({
+  batch,
+  chosen,
+  choose,
+}: {
+  batch: BatchRecord;
+  chosen: boolean;
+  choose: (taggingId: number) => void;
+}) {
+  return (
+    <RadioButton.Item
+      value={String(batch.TAGGINGID)}
+      status={chosen ? 'checked' : 'unchecked'}
+      onPress={() => choose(batch.TAGGINGID)}
+      label={`${batch.SUBJECTUCODE} - ${batch.SUBJECTNAME}`}
+      position="leading"
+      labelStyle={[styles.label, { fontSize: units(4) }]}
+      color={colors.darkBlue}
+      testID={`batch-${batch.TAGGINGID}`}
+    />
+  );
+});
+
+const batchKey = (b: BatchRecord, dataIndex: number) => `${b.TAGGINGID}-${dataIndex}`;
+
 export function BatchList({ navigation }: Props) {
   const state = useScreenState(fetchTeacherBatches);
   const [selected, setSelected] = useState<number | null>(null);
+  const { data } = state;
+  const rows = useMemo(() => allRows(data ?? []), [data]);
+  const renderRow = useCallback(
+    (b: BatchRecord) => <BatchRow batch={b} chosen={b.TAGGINGID === selected} choose={setSelected} />,
+    [selected],
+  );
 
   const proceed = () => {
     if (selected === null) {
@@ -58,26 +92,20 @@ export function BatchList({ navigation }: Props) {
       <CustomAppBar title="Select Batch" />
       <ScreenStateBody flags={state} retry={() => void state.fetch()}>
         {() => {
-          const batches = state.data ?? [];
-          if (batches.length === 0) return <PlainCentredText text="Batches not found" />;
+          if (rows.shown.length === 0) return <PlainCentredText text="Batches not found" />;
           return (
-            <ScrollView contentContainerStyle={styles.column}>
-              <Text style={[styles.heading, { fontSize: units(4.5) }]}>Please select a batch to proceed :</Text>
-              <RadioButton.Group value={selected === null ? '' : String(selected)} onValueChange={(v) => setSelected(Number(v))}>
-                {batches.map((b, i) => (
-                  <RadioButton.Item
-                    key={`${b.TAGGINGID}-${i}`}
-                    value={String(b.TAGGINGID)}
-                    label={`${b.SUBJECTUCODE} - ${b.SUBJECTNAME}`}
-                    position="leading"
-                    labelStyle={[styles.label, { fontSize: units(4) }]}
-                    color={colors.darkBlue}
-                    testID={`batch-${b.TAGGINGID}`}
-                  />
-                ))}
-              </RadioButton.Group>
-              <AppButton text="Proceed" onPress={proceed} style={styles.proceed} testID="proceed" />
-            </ScrollView>
+            <View role="radiogroup" style={styles.group} testID="batch-group">
+              <ListKit
+                rows={rows}
+                keyExtractor={batchKey}
+                renderRow={renderRow}
+                extraData={selected}
+                contentStyle={styles.column}
+                testID="batch-rows"
+                header={<Text style={[styles.heading, { fontSize: units(4.5) }]}>Please select a batch to proceed :</Text>}
+                footer={<AppButton text="Proceed" onPress={proceed} style={styles.proceed} testID="proceed" />}
+              />
+            </View>
           );
         }}
       </ScreenStateBody>
@@ -87,6 +115,7 @@ export function BatchList({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.canvas },
+  group: { flex: 1 },
   column: { padding: 16, paddingBottom: 40 },
   heading: { fontWeight: 'bold', color: colors.black, marginBottom: 8 },
   label: { textAlign: 'left', color: colors.black },

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { calendarDate, fetchHolidays as requestHolidays, type HolidayRecord } from '../../api/holidays';
 import { units } from '../../lib/SizeConfig';
 import { Utils } from '../../services/Utils';
@@ -7,6 +7,7 @@ import { argb } from '../../lib/colors';
 import type { ScreenPropsOf } from '../../routing/routes';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { allRows, ListKit } from '../../widgets/ListKit';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState } from '../../widgets/useScreenState';
 
@@ -57,24 +58,40 @@ const HolidayRow = memo(function HolidayRow({ holiday, index }: { holiday: Holid
   );
 });
 
-function Calendar({ holidays }: { holidays: readonly HolidayRecord[] }) {
-  const ordinary = holidays.filter((h) => !h.is_restricted);
-  const restricted = holidays.filter((h) => h.is_restricted);
+/** One row of the calendar: a section's heading, or a holiday with its place in its section. */
+type CalendarRow =
+  | { kind: 'heading'; text: string; testID: string }
+  | { kind: 'holiday'; holiday: HolidayRecord; index: number };
+
+/** The calendar as one list: each section's heading, then its holidays in the server's order. */
+function calendarRows(holidays: readonly HolidayRecord[]): CalendarRow[] {
+  const section = (restricted: boolean): CalendarRow[] =>
+    holidays.filter((h) => h.is_restricted === restricted).map((holiday, index) => ({ kind: 'holiday', holiday, index }));
+  return [
+    { kind: 'heading', text: 'Holidays (For Year 2024)', testID: 'holidays-heading' },
+    ...section(false),
+    { kind: 'heading', text: 'Restricted Holidays', testID: 'restricted-heading' },
+    ...section(true),
+  ];
+}
+
+const SectionHeading = memo(function SectionHeading({ text, testID }: { text: string; testID: string }) {
   return (
-    <ScrollView alwaysBounceVertical contentContainerStyle={styles.calendar} testID="holiday-calendar">
-      <Text style={styles.heading} testID="holidays-heading">
-        Holidays (For Year 2024)
-      </Text>
-      {ordinary.map((h, i) => (
-        <HolidayRow key={`h${i}`} holiday={h} index={i} />
-      ))}
-      <Text style={styles.heading} testID="restricted-heading">
-        Restricted Holidays
-      </Text>
-      {restricted.map((h, i) => (
-        <HolidayRow key={`r${i}`} holiday={h} index={i} />
-      ))}
-    </ScrollView>
+    <Text style={styles.heading} testID={testID}>
+      {text}
+    </Text>
+  );
+});
+
+const calendarKey = (r: CalendarRow) =>
+  r.kind === 'heading' ? r.testID : `${r.holiday.is_restricted ? 'r' : 'h'}${r.index}`;
+const renderCalendarRow = (r: CalendarRow) =>
+  r.kind === 'heading' ? <SectionHeading text={r.text} testID={r.testID} /> : <HolidayRow holiday={r.holiday} index={r.index} />;
+
+function Calendar({ holidays }: { holidays: readonly HolidayRecord[] }) {
+  const rows = useMemo(() => allRows(calendarRows(holidays)), [holidays]);
+  return (
+    <ListKit rows={rows} keyExtractor={calendarKey} renderRow={renderCalendarRow} contentStyle={styles.calendar} testID="holiday-calendar" />
   );
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { server } from '../../../jest.setup';
 import { injectFault, seen } from '../../../standin/core';
@@ -35,6 +35,20 @@ describe('GroupSelection', () => {
       expect(screen.getByText(name)).toBeTruthy();
     }
     expect(seen('/note/api/authfac/')[0]?.path).toBe('/note/api/authfac/11/groups/');
+  });
+
+  it("shows the groups in the answer's order, between the heading and \"Proceed\"", async () => {
+    await open();
+    const names = ['Physics Students', 'Economics Students', 'All Teachers', 'Ganga Hostel Residents'];
+    names.forEach((name, i) => {
+      const cell = within(screen.getByTestId(`group-rows-row-${i}`));
+      expect(cell.getByTestId(`group-row-${i}`)).toHaveTextContent(name, { exact: false });
+    });
+    const texts = within(screen.getByTestId('group-rows'))
+      .getAllByText(/./)
+      .map((t) => t.props.children as string);
+    expect(texts.indexOf('You are authorized to send notifications to the following groups:')).toBeLessThan(texts.indexOf(names[0]!));
+    expect(texts.indexOf(names[3]!)).toBeLessThan(texts.indexOf('Proceed'));
   });
 
   it('hands the ticked groups to the composer in the order they were ticked', async () => {

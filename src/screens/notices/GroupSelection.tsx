@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { requestAuthGroups } from '../../api/noticeSending';
 import { units } from '../../lib/SizeConfig';
 import { Utils } from '../../services/Utils';
@@ -9,6 +9,7 @@ import type { ScreenPropsOf } from '../../routing/routes';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { allRows, ListKit, type RowPlace } from '../../widgets/ListKit';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { TickBox } from '../../widgets/TickBox';
 import { useScreenState } from '../../widgets/useScreenState';
@@ -59,10 +60,52 @@ export function _onSelected(
 
 const lightGreen = '#C8E6C9';
 
+const GroupRow = memo(function GroupRow({
+  name,
+  index,
+  ticked,
+  toggle,
+}: {
+  name: string;
+  index: number;
+  ticked: boolean;
+  toggle: (name: string) => void;
+}) {
+  return (
+    <TickBox
+      checked={ticked}
+      onToggle={() => toggle(name)}
+      style={[styles.row, ticked && { backgroundColor: lightGreen }]}
+      testID={`group-row-${index}`}
+    >
+      <Text style={[styles.name, { fontSize: units(4.2) }]}>{name}</Text>
+    </TickBox>
+  );
+});
+
+// A name may occur twice, so the key holds the row's position too.
+const groupKey = (name: string, dataIndex: number) => `${dataIndex}-${name}`;
+
+const noGroups = new Map<string, number>();
+
 export function GroupSelection({ route }: Props) {
   const { senderId } = route.params;
   const groups = useScreenState(() => fetchAuthGroups(senderId));
   const [selection, setSelection] = useState<GroupSelectionMap>(() => new Map());
+  const data = groups.data;
+  const allGroups = data?.allGroups ?? noGroups;
+  const rows = useMemo(() => allRows(data?.groupNames ?? []), [data]);
+
+  const toggle = useCallback(
+    (name: string) => setSelection((s) => _onSelected(s, allGroups, !s.has(name), name)),
+    [allGroups],
+  );
+  const renderRow = useCallback(
+    (name: string, place: RowPlace) => (
+      <GroupRow name={name} index={place.index} ticked={selection.has(name)} toggle={toggle} />
+    ),
+    [selection, toggle],
+  );
 
   const proceed = () => {
     if (selection.size === 0) {
@@ -77,36 +120,26 @@ export function GroupSelection({ route }: Props) {
       <CustomAppBar title="Select Groups" />
       <ScreenStateBody flags={groups} retry={() => void groups.fetch()}>
         {() => {
-          const data = groups.data;
           if (!data) return null;
           return (
-            <ScrollView contentContainerStyle={styles.column}>
-              <View style={styles.heading}>
-                <Text style={[styles.headingText, { fontSize: units(4.2) }]} testID="groups-heading">
-                  {data.authorised
-                    ? 'You are authorized to send notifications to the following groups:'
-                    : 'You are not authorized to send notification in any groups'}
-                </Text>
-              </View>
-              {data.groupNames.map((name, index) => {
-                const ticked = selection.has(name);
-                const toggle = () => setSelection((s) => _onSelected(s, data.allGroups, !s.has(name), name));
-                return (
-                  <TickBox
-                    key={`${index}-${name}`}
-                    checked={ticked}
-                    onToggle={toggle}
-                    style={[styles.row, ticked && { backgroundColor: lightGreen }]}
-                    testID={`group-row-${index}`}
-                  >
-                    <Text style={[styles.name, { fontSize: units(4.2) }]}>{name}</Text>
-                  </TickBox>
-                );
-              })}
-              {data.authorised ? (
-                <AppButton text="Proceed" onPress={proceed} style={styles.proceed} testID="proceed" />
-              ) : null}
-            </ScrollView>
+            <ListKit
+              rows={rows}
+              keyExtractor={groupKey}
+              renderRow={renderRow}
+              extraData={selection}
+              contentStyle={styles.column}
+              testID="group-rows"
+              header={
+                <View style={styles.heading}>
+                  <Text style={[styles.headingText, { fontSize: units(4.2) }]} testID="groups-heading">
+                    {data.authorised
+                      ? 'You are authorized to send notifications to the following groups:'
+                      : 'You are not authorized to send notification in any groups'}
+                  </Text>
+                </View>
+              }
+              footer={data.authorised ? <AppButton text="Proceed" onPress={proceed} style={styles.proceed} testID="proceed" /> : null}
+            />
           );
         }}
       </ScreenStateBody>

@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 import type { ProgramCourse } from '../../../api/programs';
 import { seen } from '../../../../standin/core';
-import { currentRoute, renderApp } from '../../../testing/harness';
+import { currentRoute, flush, renderApp } from '../../../testing/harness';
+import { cellsInOrder } from '../../../testing/listRows';
 import { cardPalette } from '../../../theme';
 import { sempartition } from './CourseList';
 
@@ -17,8 +18,11 @@ const course = (id: number, for_semester: ProgramCourse['for_semester'], over: P
   ...over,
 });
 
-const open = (courses: ProgramCourse[]) =>
+// The list lays out its rows once it has been drawn; a test looks once that is done.
+async function open(courses: ProgramCourse[]) {
   renderApp({ name: 'GuestDashboard' }, { name: 'CourseList', params: { courses, programName: 'B.Sc. (Hons.) Physics' } });
+  await flush();
+}
 
 const colour = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
@@ -40,8 +44,8 @@ describe('sempartition', () => {
 });
 
 describe('CourseList', () => {
-  it("shows the headings, then each present semester's courses, colours starting again per semester", () => {
-    open([course(9, 2), course(7, 1), course(8, 2), course(10, 1, { code: null, credits: null }), course(13, 2.5), course(18, 10)]);
+  it("shows the headings, then each present semester's courses, colours starting again per semester", async () => {
+    await open([course(9, 2), course(7, 1), course(8, 2), course(10, 1, { code: null, credits: null }), course(13, 2.5), course(18, 10)]);
     expect(screen.getByTestId('app-bar-title').props.children).toBe('B.Sc. (Hons.) Physics');
     expect(within(screen.getByTestId('course-list-header')).getAllByText(/./).map((t) => t.props.children)).toEqual(['Code', 'Course name', 'Credits']);
     expect(screen.getAllByText(/^Semester \d+:$/).map((t) => t.props.children)).toEqual(['Semester 1:', 'Semester 2:', 'Semester 10:']);
@@ -55,14 +59,20 @@ describe('CourseList', () => {
     expect(seen('/acads/')).toEqual([]);
   });
 
-  it('shows only the headings when no course falls in a semester', () => {
-    open([course(1, null), course(2, 11)]);
+  it("draws each semester's heading as a row of its own, followed by that semester's courses", async () => {
+    await open([course(9, 2), course(7, 1), course(8, 2), course(18, 10), course(10, 1)]);
+    const rows = cellsInOrder('course-list-rows').map((cell) => within(cell).getAllByText(/./)[0]!.props.children);
+    expect(rows).toEqual(['Semester 1:', 'C7', 'C10', 'Semester 2:', 'C9', 'C8', 'Semester 10:', 'C18']);
+  });
+
+  it('shows only the headings when no course falls in a semester', async () => {
+    await open([course(1, null), course(2, 11)]);
     expect(screen.getByTestId('course-list-header')).toBeTruthy();
     expect(screen.queryByText(/^Semester/)).toBeNull();
   });
 
   it("a tap opens the course's detail by its id", async () => {
-    open([course(7, 1)]);
+    await open([course(7, 1)]);
     fireEvent.press(screen.getByTestId('semester-1-course-0'));
     await waitFor(() => expect(currentRoute()?.name).toBe('CourseDetailForList'));
     expect(currentRoute()?.params).toEqual({ courseId: 7 });

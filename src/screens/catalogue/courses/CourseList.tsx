@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ProgramCourse } from '../../../api/programs';
 import { units } from '../../../lib/SizeConfig';
 import { push } from '../../../routing/helpers';
@@ -7,6 +7,7 @@ import type { ScreenPropsOf } from '../../../routing/routes';
 import { colors } from '../../../theme';
 import { CustomCardForCourse } from '../../../widgets/Cards';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
+import { allRows, ListKit } from '../../../widgets/ListKit';
 
 export const semesterCount = 10;
 
@@ -30,6 +31,19 @@ export function sempartition(courses: readonly ProgramCourse[]): SemesterCourses
   return bySemester.flatMap((list, i) => (list.length > 0 ? [{ semester: i + 1, courses: list }] : []));
 }
 
+/** A row of the list: a semester's heading, or a course with its place within its semester. */
+export type SemesterRow =
+  | { kind: 'semester'; semester: number }
+  | { kind: 'course'; semester: number; course: ProgramCourse; index: number };
+
+/** The semesters as one list: each semester's heading, then its courses. */
+export function semesterRows(semesters: readonly SemesterCourses[]): SemesterRow[] {
+  return semesters.flatMap(({ semester, courses }): SemesterRow[] => [
+    { kind: 'semester', semester },
+    ...courses.map((course, index) => ({ kind: 'course' as const, semester, course, index })),
+  ]);
+}
+
 function Header() {
   const size = { fontSize: units(4) };
   return (
@@ -41,49 +55,40 @@ function Header() {
   );
 }
 
-function Static({ semester }: { semester: number }) {
+const Static = memo(function Static({ semester }: { semester: number }) {
   return (
     <Text style={[styles.semester, { fontSize: units(4.5) }]} testID={`semester-${semester}`}>
       {`Semester ${semester}:`}
     </Text>
   );
-}
+});
 
-function SemChild({ semester, courses }: SemesterCourses) {
+const CourseRow = memo(function CourseRow({ semester, course, index }: { semester: number; course: ProgramCourse; index: number }) {
   return (
-    <>
-      {courses.map((c, i) => (
-        <CustomCardForCourse
-          key={`${c.id}-${i}`}
-          name={c.name ?? ''}
-          credits={c.credits ?? ''}
-          code={c.code ?? ''}
-          // The colours start again with every semester.
-          index={i}
-          onPress={() => push('CourseDetailForList', { courseId: c.id })}
-          testID={`semester-${semester}-course-${i}`}
-        />
-      ))}
-    </>
+    <CustomCardForCourse
+      name={course.name ?? ''}
+      credits={course.credits ?? ''}
+      code={course.code ?? ''}
+      // The colours start again with every semester.
+      index={index}
+      onPress={() => push('CourseDetailForList', { courseId: course.id })}
+      testID={`semester-${semester}-course-${index}`}
+    />
   );
-}
+});
+
+const rowKey = (r: SemesterRow) => (r.kind === 'semester' ? `semester-${r.semester}` : `${r.semester}-${r.course.id}-${r.index}`);
+const renderRow = (r: SemesterRow) =>
+  r.kind === 'semester' ? <Static semester={r.semester} /> : <CourseRow semester={r.semester} course={r.course} index={r.index} />;
 
 /** A programme's courses by semester; it sends no request. */
 export function CourseList({ route }: ScreenPropsOf<'CourseList'>) {
   const { courses, programName } = route.params;
-  const semesters = useMemo(() => sempartition(courses), [courses]);
+  const rows = useMemo(() => allRows(semesterRows(sempartition(courses))), [courses]);
   return (
     <View style={styles.page} testID="course-list">
       <CustomAppBar title={programName} />
-      <ScrollView>
-        <Header />
-        {semesters.map((s) => (
-          <View key={s.semester}>
-            <Static semester={s.semester} />
-            <SemChild {...s} />
-          </View>
-        ))}
-      </ScrollView>
+      <ListKit rows={rows} keyExtractor={rowKey} renderRow={renderRow} header={<Header />} testID="course-list-rows" />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { seen } from '../../../../standin/core';
 import { currentRoute, flush, renderApp } from '../../../testing/harness';
+import { cellsInOrder } from '../../../testing/listRows';
 
 const open = async (facultyId: number) => {
   renderApp({ name: 'AcademicSection' }, { name: 'FacultyDetail', params: { facultyId } });
@@ -28,6 +29,17 @@ describe('FacultyDetail', () => {
     await flush();
     expect(currentRoute()?.name).toBe('DepartmentDetail');
     expect(currentRoute()?.params).toEqual({ departmentId: 2 });
+  });
+
+  it('draws the departments as the rows of one list in the server’s order, the table and the heading scrolling above them', async () => {
+    await open(11);
+    const list = screen.getByTestId('faculty-detail-content');
+    expect(within(list).getByTestId('row-dean-value')).toBeTruthy();
+    expect(within(list).getByTestId('faculty-detail-heading')).toBeTruthy();
+    const rows = cellsInOrder('faculty-detail-content').map((cell) => within(cell).getAllByText(/./).map((t) => t.props.children as string));
+    expect(rows.map((r) => r[0])).toEqual(['1', '2', '3', '4']);
+    expect(rows[0]![1]).toBe('Department of Physics');
+    expect(rows[3]![1]).toBe('Department of Geology');
   });
 
   it.each([

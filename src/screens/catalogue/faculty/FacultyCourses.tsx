@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchCourseMap, semesterText, type CourseMapEntry } from '../../../api/courseMap';
 import { Utils } from '../../../services/Utils';
@@ -47,7 +47,8 @@ const renderEntry = (e: CourseMapEntry, place: RowPlace) => <EntryRow entry={e} 
 
 export function FacultyCourses(_props: ScreenPropsOf<'FacultyCourses'>) {
   const state = useScreenState(fetchCourses);
-  const { reset } = state;
+  const { data, reset } = state;
+  const rows = useMemo(() => allRows(data ?? []), [data]);
 
   /** Leaving with back: the entries are emptied before the page closes. */
   const moveToLastScreen = useCallback(() => reset(), [reset]);
@@ -60,8 +61,7 @@ export function FacultyCourses(_props: ScreenPropsOf<'FacultyCourses'>) {
       <CustomAppBar title="My Courses" />
       <ScreenStateBody flags={state} retry={() => void state.fetch()}>
         {() => {
-          const entries = state.data ?? [];
-          if (entries.length === 0) {
+          if (rows.data.length === 0) {
             return (
               <View>
                 <NotFoundText text="No Courses found" />
@@ -72,7 +72,7 @@ export function FacultyCourses(_props: ScreenPropsOf<'FacultyCourses'>) {
           return (
             <View style={styles.body}>
               <View style={styles.body}>
-                <ListKit rows={allRows(entries)} keyExtractor={entryKey} renderRow={renderEntry} testID="course-entries" />
+                <ListKit rows={rows} keyExtractor={entryKey} renderRow={renderEntry} testID="course-entries" />
               </View>
               <View style={styles.buttons}>
                 {addCourse}
