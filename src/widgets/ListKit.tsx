@@ -43,6 +43,8 @@ export interface ListKitProps<T> {
   footer?: ReactElement | null;
   /** The padding around the header, the rows and the footer. */
   contentStyle?: StyleProp<ViewStyle>;
+  /** On iPhones, whether the list bounces even when its rows fit on the screen. */
+  alwaysBounceVertical?: boolean;
 }
 
 // A filtered list shows its rows from the top, instead of scrolling to keep in view the row
@@ -57,7 +59,7 @@ function namedCell(listId: string) {
   };
 }
 
-export function ListKit<T>({ rows, keyExtractor, renderRow, extraData, testID, header, footer, contentStyle }: ListKitProps<T>) {
+export function ListKit<T>({ rows, keyExtractor, renderRow, extraData, testID, header, footer, contentStyle, alwaysBounceVertical }: ListKitProps<T>) {
   const { shown, positions } = rows;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => renderRow(item, { index, dataIndex: positions?.[index] ?? index }),
@@ -76,6 +78,7 @@ export function ListKit<T>({ rows, keyExtractor, renderRow, extraData, testID, h
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       contentContainerStyle={contentStyle}
+      alwaysBounceVertical={alwaysBounceVertical}
       testID={testID}
     />
   );

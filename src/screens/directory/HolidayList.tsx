@@ -91,7 +91,7 @@ const renderCalendarRow = (r: CalendarRow) =>
 function Calendar({ holidays }: { holidays: readonly HolidayRecord[] }) {
   const rows = useMemo(() => allRows(calendarRows(holidays)), [holidays]);
   return (
-    <ListKit rows={rows} keyExtractor={calendarKey} renderRow={renderCalendarRow} contentStyle={styles.calendar} testID="holiday-calendar" />
+    <ListKit rows={rows} keyExtractor={calendarKey} renderRow={renderCalendarRow} contentStyle={styles.calendar} alwaysBounceVertical testID="holiday-calendar" />
   );
 }
 
