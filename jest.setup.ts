@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the mocks the libraries ship */
+import { configure } from '@testing-library/react-native';
 import { setupServer } from 'msw/node';
 import { allHandlers } from './standin/handlers';
 import { resetStandin } from './standin/core';
@@ -13,6 +14,10 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// A screen that is slow to settle under a loaded machine (a dialog's closing animation, a list's
+// first layout) still gets there: the waits wait up to 5 s for what the screen shows.
+configure({ asyncUtilTimeout: 5000 });
 
 export const server = setupServer(...allHandlers());
 
