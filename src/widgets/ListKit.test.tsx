@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'rea
 import type { ReactTestInstance } from 'react-test-renderer';
 import { paletteColor } from '../theme';
 import { CustomCardWithoutSubTitle } from './Cards';
+import { cellsInOrder } from '../testing/listRows';
 import {
   allRows,
   appendNew,
@@ -116,12 +117,7 @@ describe('appendNew', () => {
 });
 
 // The department list's shape: a search field above numbered rows of the shown list.
-const rowsOf = (listId: string) =>
-  screen
-    .queryAllByTestId(new RegExp(`^${listId}-row-\\d+$`))
-    .map((cell) => ({ at: Number(cell.props.testID.split('-row-')[1]), row: within(cell).getByTestId(/^person-\d+$/) }))
-    .sort((a, b) => a.at - b.at)
-    .map((c) => c.row);
+const rowsOf = (listId: string) => cellsInOrder(listId).map((cell) => within(cell).getByTestId(/^person-\d+$/));
 
 /** "serial|name" of each shown row, in the shown order. */
 const shownNames = () =>

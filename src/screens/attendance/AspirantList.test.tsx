@@ -4,6 +4,7 @@ import { injectFault, seen } from '../../../standin/core';
 import { currentRoute, renderApp } from '../../testing/harness';
 import { members, storeMember } from '../../testing/members';
 import { paletteColor } from '../../theme';
+import { cellsInOrder } from '../../testing/listRows';
 
 jest.mock('../shell/Dashboard', () => jest.requireActual('../../testing/dashboardStubs'));
 
@@ -14,11 +15,7 @@ const open = async () => {
 
 /** The shown rows' aspirant ids, top first. */
 const shownIds = () =>
-  screen
-    .queryAllByTestId(/^aspirants-row-\d+$/)
-    .map((cell) => ({ at: Number(cell.props.testID.slice('aspirants-row-'.length)), id: within(cell).getByTestId(/^aspirant-\d+$/).props.testID }))
-    .sort((a, b) => a.at - b.at)
-    .map((r) => Number(r.id.slice('aspirant-'.length)));
+  cellsInOrder('aspirants').map((cell) => Number(within(cell).getByTestId(/^aspirant-\d+$/).props.testID.slice('aspirant-'.length)));
 
 const allIds = [701, 702, 703, 704, 705, 706, 707, 708, 709, 710, 711, 712, 713];
 

@@ -10,6 +10,7 @@ import { push } from '../../routing/helpers';
 import { flush, renderApp, stackNames } from '../../testing/harness';
 import { members, storeMember } from '../../testing/members';
 import { expectToast } from '../../testing/toasts';
+import { cellsInOrder } from '../../testing/listRows';
 
 jest.mock('../shell/Dashboard', () => jest.requireActual('../../testing/dashboardStubs'));
 
@@ -23,11 +24,7 @@ const open = async (below: 'Dashboard' | 'AspirantList' = 'Dashboard') => {
 
 /** The shown rows' aspirant ids, top first. */
 const shownIds = () =>
-  screen
-    .queryAllByTestId(/^ticks-row-\d+$/)
-    .map((cell) => ({ at: Number(cell.props.testID.slice('ticks-row-'.length)), id: within(cell).getByTestId(/^tick-row-\d+$/).props.testID }))
-    .sort((a, b) => a.at - b.at)
-    .map((r) => Number(r.id.slice('tick-row-'.length)));
+  cellsInOrder('ticks').map((cell) => Number(within(cell).getByTestId(/^tick-row-\d+$/).props.testID.slice('tick-row-'.length)));
 
 const ticked = (id: number) => screen.getByTestId(`tick-${id}`).props.accessibilityState?.checked === true;
 const tick = (id: number) => fireEvent.press(screen.getByTestId(`tick-${id}`));

@@ -11,6 +11,7 @@ import { members, storeMember } from '../../testing/members';
 import { whenSettled } from '../../testing/settled';
 import { colors, paletteColor } from '../../theme';
 import { directoryResults } from './ContactList';
+import { cellsInOrder } from '../../testing/listRows';
 
 // The pages beneath are not under test here: plain pages stand in for them.
 jest.mock('../shell/Dashboard', () => jest.requireActual('../../testing/dashboardStubs'));
@@ -28,11 +29,7 @@ const loaded = () => waitFor(() => expect(screen.queryByTestId('progress')).toBe
 
 /** The names on the rows, in the order the list shows them. */
 const rowNames = () =>
-  screen
-    .queryAllByTestId(/^contacts-row-\d+$/)
-    .map((cell) => ({ at: Number(cell.props.testID.split('-').pop()), card: within(cell).getByTestId(/^person-\d+$/) }))
-    .sort((a, b) => a.at - b.at)
-    .map((r) => within(r.card).getAllByText(/./)[1]!.props.children as string);
+  cellsInOrder('contacts').map((cell) => within(within(cell).getByTestId(/^person-\d+$/)).getAllByText(/./)[1]!.props.children as string);
 
 const openSheet = async (name: string) => {
   fireEvent.press(screen.getByText(name));

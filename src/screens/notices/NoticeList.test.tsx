@@ -16,6 +16,7 @@ import { currentRoute, fakes, flush, renderApp, stackNames } from '../../testing
 import { paletteColor, theme } from '../../theme';
 import { paperSettings } from '../../widgets/PaperIcon';
 import { NoticeList } from './NoticeList';
+import { cellsInOrder } from '../../testing/listRows';
 
 async function member(personId: number, authFacId?: number) {
   const prefs = fakes().prefs;
@@ -30,11 +31,7 @@ const openInbox = (personId: number, isAuthFac = false) =>
 
 /** The notice ids of the rows, in the order the list shows them (its cells are recycled, so not in tree order). */
 const rowIds = () =>
-  screen
-    .queryAllByTestId(/^notice-rows-row-\d+$/)
-    .map((cell) => ({ at: Number(cell.props.testID.slice('notice-rows-row-'.length)), id: within(cell).getByTestId(/^notice-\d+$/).props.testID }))
-    .sort((a, b) => a.at - b.at)
-    .map((r) => Number(r.id.slice('notice-'.length)));
+  cellsInOrder('notice-rows').map((cell) => Number(within(cell).getByTestId(/^notice-\d+$/).props.testID.slice('notice-'.length)));
 const envelope = (id: number) => (within(screen.getByTestId(`notice-${id}`)).queryByTestId('icon-read') ? 'read' : 'unread');
 const inboxPaths = () => seen('/pn/api/peep/').map((r) => r.path);
 const rowColour = (id: number) => StyleSheet.flatten(screen.getByTestId(`notice-${id}`).props.style).backgroundColor;

@@ -5,6 +5,7 @@ import { server } from '../../../../jest.setup';
 import { settings } from '../../../config/settings';
 import { currentRoute, fakes, flush, renderApp } from '../../../testing/harness';
 import { cardPalette } from '../../../theme';
+import { cellsInOrder } from '../../../testing/listRows';
 
 // The department list's search narrows the loaded rows on the phone.
 
@@ -32,11 +33,12 @@ const type = async (query: string) => {
 
 /** The shown rows in order: [serial number, name]. */
 const shown = () =>
-  screen
-    .queryAllByTestId(/^department-list-rows-row-\d+$/)
-    .map((cell) => ({ at: Number(cell.props.testID.split('-').pop()), texts: within(cell).getAllByText(/./).map((t) => t.props.children as string) }))
-    .sort((a, b) => a.at - b.at)
-    .map((r) => [r.texts[0], r.texts[1]]);
+  cellsInOrder('department-list-rows').map((cell) => {
+    const texts = within(cell)
+      .getAllByText(/./)
+      .map((t) => t.props.children as string);
+    return [texts[0], texts[1]];
+  });
 
 let requests = 0;
 beforeEach(() => {

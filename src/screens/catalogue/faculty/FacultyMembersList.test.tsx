@@ -12,6 +12,7 @@ import { whenSettled } from '../../../testing/settled';
 import { expectToast } from '../../../testing/toasts';
 import { paletteColor } from '../../../theme';
 import { facultyMembersResults } from './FacultyMembersList';
+import { cellsInOrder } from '../../../testing/listRows';
 
 // The dashboards beneath are not under test here: plain pages stand in for them.
 jest.mock('../../shell/Dashboard', () => jest.requireActual('../../../testing/dashboardStubs'));
@@ -29,11 +30,7 @@ const loaded = () => waitFor(() => expect(screen.queryByTestId('progress')).toBe
 
 /** The names on the rows, in the order the list shows them. */
 const rowNames = () =>
-  screen
-    .queryAllByTestId(/^faculty-members-row-\d+$/)
-    .map((cell) => ({ at: Number(cell.props.testID.split('-').pop()), name: within(cell).getByTestId(/^person-\d+$/) }))
-    .sort((a, b) => a.at - b.at)
-    .map((r) => within(r.name).getAllByText(/./)[1]!.props.children as string);
+  cellsInOrder('faculty-members').map((cell) => within(within(cell).getByTestId(/^person-\d+$/)).getAllByText(/./)[1]!.props.children as string);
 
 const openSheet = (name: string) => fireEvent.press(screen.getByText(name));
 
