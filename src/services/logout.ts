@@ -2,7 +2,6 @@ import { registerDeviceToken } from '../api/devices';
 import { TransportError } from '../api/errors';
 import { platform } from '../platform';
 import { memberSession } from '../session/member';
-import { Utils } from './Utils';
 
 // The logout, from the member drawer and from the profile page. The server first forgets
 // the phone's push token; only when it answers "success" are the login keys removed.
@@ -12,10 +11,9 @@ export type LogoutOutcome = 'done' | 'noConnection' | 'refused' | 'incomplete';
 
 /** Asks the server to forget the push token and, on "success", removes the login keys in order. */
 export async function logout(personId: number): Promise<LogoutOutcome> {
-  const ctoken = await Utils.ctokenGenerator();
   let status: string | null;
   try {
-    status = (await registerDeviceToken(personId, '', ctoken)).status;
+    status = (await registerDeviceToken(personId, '')).status;
   } catch (e) {
     if (e instanceof TransportError) return 'noConnection';
     throw e;

@@ -1,7 +1,6 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchAspirants as requestAspirants, type AspirantItem } from '../../api/coaching';
-import { Utils } from '../../services/Utils';
 import { push } from '../../routing/helpers';
 import { colors } from '../../theme';
 import { CustomCardWithoutSubTitle } from '../../widgets/Cards';
@@ -15,7 +14,7 @@ import { AspirantSearchField, CoachingListBody } from './CoachingParts';
 
 /** Loads every aspirant, in the server's order. */
 export async function fetchAspirants(): Promise<AspirantItem[]> {
-  return requestAspirants(await Utils.ctokenGenerator());
+  return requestAspirants();
 }
 
 /** The search: the name or the roll number holds the typed text, in any case; the text is not trimmed. */

@@ -27,7 +27,7 @@ export interface AttendanceSheet {
 
 /** Loads the active aspirants; every one of them starts present. */
 export async function fetchAspirants(): Promise<AttendanceSheet> {
-  const aspirants = await fetchActiveAspirants(await Utils.ctokenGenerator());
+  const aspirants = await fetchActiveAspirants();
   return { aspirants, presence: new Map(aspirants.map((a) => [a.id, true])) };
 }
 

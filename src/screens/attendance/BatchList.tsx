@@ -26,7 +26,7 @@ export async function storedPersonId(): Promise<number> {
 
 async function fetchTeacherBatches(): Promise<BatchRecord[]> {
   const personId = await storedPersonId();
-  return fetchBatches(personId, await Utils.ctokenGenerator());
+  return fetchBatches(personId);
 }
 
 /** A plain centred text: the pages' own "not found" texts. */

@@ -2,7 +2,6 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { calendarDate, fetchHolidays as requestHolidays, type HolidayRecord } from '../../api/holidays';
 import { units } from '../../lib/SizeConfig';
-import { Utils } from '../../services/Utils';
 import { argb } from '../../lib/colors';
 import type { ScreenPropsOf } from '../../routing/routes';
 import { colors } from '../../theme';
@@ -38,7 +37,7 @@ export function holidayDateText(h: Pick<HolidayRecord, 'from_date' | 'till_date'
 }
 
 export async function fetchHolidays(): Promise<HolidayRecord[]> {
-  return requestHolidays(await Utils.ctokenGenerator());
+  return requestHolidays();
 }
 
 const HolidayRow = memo(function HolidayRow({ holiday, index }: { holiday: HolidayRecord; index: number }) {

@@ -30,7 +30,7 @@ export type GroupSelectionMap = Map<string, number>;
 
 /** Loads the sender's groups. */
 export async function fetchAuthGroups(senderId: number): Promise<AuthGroupsState> {
-  const answer = await requestAuthGroups(senderId, await Utils.ctokenGenerator());
+  const answer = await requestAuthGroups(senderId);
   const allGroups = new Map<string, number>();
   const groupNames: string[] = [];
   if (!answer.authorised) return { authorised: false, groupNames, allGroups };

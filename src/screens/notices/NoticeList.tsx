@@ -6,7 +6,6 @@ import { FAB, Tooltip } from 'react-native-paper';
 import { fetchInbox, type NoticeRecord } from '../../api/notices';
 import { jm, yMMMd } from '../../lib/dates';
 import { noRoleID } from '../../lib/keys';
-import { Utils } from '../../services/Utils';
 import { push } from '../../routing/helpers';
 import { useLeaveByBack } from '../../routing/useLeaveByBack';
 import { memberSession } from '../../session/member';
@@ -61,7 +60,7 @@ export async function fetchnotification(personId: number): Promise<InboxData> {
   const readSet = await loadReadNotifications();
   const readStatus = await memberSession.inboxAnswered();
   // "readStatus" follows every 200, also one whose body turns out to be of another shape.
-  const notices = await fetchInbox(personId, readStatus, await Utils.ctokenGenerator(), {
+  const notices = await fetchInbox(personId, readStatus, undefined, {
     onSuccessStatus: () => unawaited(memberSession.markInboxAnswered()),
   });
   return { notices, readSet, senderId };

@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchNotice, markread as sendMarkRead, type NoticeRecord } from '../../api/notices';
 import { jm, yMMMd } from '../../lib/dates';
-import { Utils } from '../../services/Utils';
 import type { ScreenPropsOf } from '../../routing/routes';
 import { colors } from '../../theme';
 import { ScreenStateBody } from '../../widgets/StateBodies';
@@ -14,8 +13,7 @@ import { PushDetailAppBar } from './PushDetailAppBar';
 /** Reports the reading of a push-opened notice, every time it loads; failures are ignored. */
 export async function markread(noticeId: number): Promise<void> {
   try {
-    const ctoken = await Utils.ctokenGenerator();
-    await sendMarkRead(await readerId(), noticeId, ctoken);
+    await sendMarkRead(await readerId(), noticeId);
   } catch {
     // The read mark is not repeated and nothing is shown.
   }
@@ -30,7 +28,7 @@ interface Loaded {
 /** Loads one notice by id; an answer with status 200 starts its read mark before the notice is shown. */
 export async function fetchnotification(noticeId: number): Promise<Loaded> {
   // The read mark starts on the 200 itself, before the body is decoded.
-  const notice = await fetchNotice(noticeId, await Utils.ctokenGenerator(), { onSuccessStatus: () => void markread(noticeId) });
+  const notice = await fetchNotice(noticeId, undefined, { onSuccessStatus: () => void markread(noticeId) });
   return { notice, date: yMMMd(notice.time_of_sending), time: jm(notice.time_of_sending) };
 }
 

@@ -105,8 +105,7 @@ export function LoginPage({ route, navigation }: ScreenPropsOf<'LoginPage'>) {
     setOtp('');
     countdown.start();
     try {
-      const ctoken = await Utils.ctokenGenerator();
-      await sendOtp(phone, ctoken);
+      await sendOtp(phone);
       if (sender.shown.current) Utils.toastMessage('OTP sent successfully', toastColors.success);
     } catch (e) {
       if (!sender.shown.current) return;

@@ -1,5 +1,4 @@
 import { fetchDepartmentList, type UnitListItem } from '../../../api/catalogue';
-import { Utils } from '../../../services/Utils';
 import { push } from '../../../routing/helpers';
 import type { ScreenPropsOf } from '../../../routing/routes';
 import { platform } from '../../../platform';
@@ -9,7 +8,7 @@ import { UnitList } from '../../../widgets/UnitList';
 // department opens its detail.
 
 export async function fetchDepartment(): Promise<UnitListItem[]> {
-  return fetchDepartmentList(await Utils.ctokenGenerator());
+  return fetchDepartmentList();
 }
 
 function openDepartment(d: UnitListItem): void {

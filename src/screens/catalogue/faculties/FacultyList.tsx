@@ -1,6 +1,5 @@
 import { useCallback, useRef } from 'react';
 import { fetchFacultyList, type UnitListItem } from '../../../api/catalogue';
-import { Utils } from '../../../services/Utils';
 import { push } from '../../../routing/helpers';
 import type { ScreenPropsOf } from '../../../routing/routes';
 import { platform } from '../../../platform';
@@ -15,7 +14,7 @@ export function FacultyList(_props: ScreenPropsOf<'FacultyList'>) {
 
   const fetchFaculties = useCallback(async () => {
     id.current = await memberSession.ctokenPersonId();
-    return fetchFacultyList(await Utils.ctokenGenerator());
+    return fetchFacultyList();
   }, []);
 
   const open = useCallback((f: UnitListItem) => {

@@ -1,7 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchCourseMap, semesterText, type CourseMapEntry } from '../../../api/courseMap';
-import { Utils } from '../../../services/Utils';
 import { push } from '../../../routing/helpers';
 import type { ScreenPropsOf } from '../../../routing/routes';
 import { useLeaveByBack } from '../../../routing/useLeaveByBack';
@@ -26,7 +25,7 @@ export async function teacherId(): Promise<number> {
 /** Loads the teacher's map entries. */
 export async function fetchCourses(): Promise<CourseMapEntry[]> {
   const personId = await teacherId();
-  return fetchCourseMap(personId, await Utils.ctokenGenerator());
+  return fetchCourseMap(personId);
 }
 
 const EntryRow = memo(function EntryRow({ entry, index }: { entry: CourseMapEntry; index: number }) {

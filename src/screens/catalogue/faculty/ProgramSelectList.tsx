@@ -22,7 +22,7 @@ export const noProgram = 999999;
 
 /** Loads every programme, reduced to its id and name. */
 export async function _fetchPrograms(): Promise<ProgramChoice[]> {
-  return fetchProgramChoices(await Utils.ctokenGenerator());
+  return fetchProgramChoices();
 }
 
 /** Programmes match when their lower-cased name contains the lower-cased text. */

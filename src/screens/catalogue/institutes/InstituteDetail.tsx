@@ -10,7 +10,6 @@ import {
 } from '../../../api/catalogue';
 import { webAddress } from '../../../lib/links';
 import { SizeConfig } from '../../../lib/SizeConfig';
-import { Utils } from '../../../services/Utils';
 import { push } from '../../../routing/helpers';
 import type { ScreenPropsOf } from '../../../routing/routes';
 import { catalogueStore } from '../../../session/catalogue';
@@ -77,7 +76,7 @@ export function InstituteDetail({ route }: ScreenPropsOf<'InstituteDetail'>) {
   const shown = useShownRef();
   const fetchPrograms = useCallback(async () => {
     let stored: Promise<void> = Promise.resolve();
-    const { programs } = await fetchUnitPrograms(instituteId, await Utils.ctokenGenerator(), (body) => {
+    const { programs } = await fetchUnitPrograms(instituteId, undefined, (body) => {
       // An answer that arrives after the page has gone is dropped: it is not kept either.
       if (shown.current) stored = storeProgramList(body);
     });

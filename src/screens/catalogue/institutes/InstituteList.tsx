@@ -1,6 +1,5 @@
 import { useCallback, useRef } from 'react';
 import { fetchInstituteList, type UnitListItem } from '../../../api/catalogue';
-import { Utils } from '../../../services/Utils';
 import { push } from '../../../routing/helpers';
 import type { ScreenPropsOf } from '../../../routing/routes';
 import { platform } from '../../../platform';
@@ -15,7 +14,7 @@ export function InstituteList(_props: ScreenPropsOf<'InstituteList'>) {
 
   const fetchInstitutes = useCallback(async () => {
     id.current = await memberSession.ctokenPersonId();
-    return fetchInstituteList(await Utils.ctokenGenerator());
+    return fetchInstituteList();
   }, []);
 
   const open = useCallback((i: UnitListItem) => {
