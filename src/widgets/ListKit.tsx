@@ -9,7 +9,7 @@ import type { ListRows } from './listFilter';
 
 export type { ListRows, RowFilter, TextSearch } from './listFilter';
 export { allRows, appendNew, filterRows, idSet, searchIndex, searchRows } from './listFilter';
-export { useFilteredRows, useIdSet, useSearchedRows } from './listHooks';
+export { useAllRows, useFilteredRows, useIdSet, useSearchedRows } from './listHooks';
 
 /** Where a row stands. */
 export interface RowPlace {

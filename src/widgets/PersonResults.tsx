@@ -1,9 +1,9 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { paletteColor } from '../theme';
 import { ContactCard } from './Cards';
 import { ContactSheet, type ContactDetails } from './ContactSheet';
-import { allRows, ListKit, type RowPlace } from './ListKit';
+import { ListKit, type RowPlace, useAllRows } from './ListKit';
 import { NoInternetBody, NotFoundText, Progress, ServerError } from './StateBodies';
 import type { ScreenFlags } from './useScreenState';
 
@@ -72,7 +72,7 @@ export function PersonResults<T>({ flags, value, retry, notFoundText, card, deta
     onOpenRef.current?.(row);
     setOpen(detailsRef.current(row));
   }, []);
-  const rows = useMemo(() => allRows(value), [value]);
+  const rows = useAllRows(value);
   const renderRow = useCallback(
     (row: T, place: RowPlace) => <PersonRow row={row} index={place.index} card={card} open={openRow} />,
     [card, openRow],

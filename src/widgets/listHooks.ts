@@ -1,10 +1,16 @@
 import { useMemo } from 'react';
-import { filterRows, idSet, searchIndex, searchRows, type ListRows, type RowFilter, type TextSearch } from './listFilter';
+import { allRows, filterRows, idSet, searchIndex, searchRows, type ListRows, type RowFilter, type TextSearch } from './listFilter';
 
 // The list filters as hooks: each filters again only when its data or its filter changes, so
 // a screen that redraws for another reason (a read mark, a menu) does not filter again.
 
 const noRows: readonly never[] = [];
+
+/** Every row of `data`, made again only when `data` changes. */
+export function useAllRows<T>(data: readonly T[] | null | undefined): ListRows<T> {
+  const rows = data ?? noRows;
+  return useMemo(() => allRows(rows), [rows]);
+}
 
 /**
  * The rows that `filter` keeps. Filters again when `data` or `filter` changes: make the

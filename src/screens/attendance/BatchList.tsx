@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 import { fetchBatches, type BatchRecord } from '../../api/attendance';
@@ -10,7 +10,7 @@ import { memberSession } from '../../session/member';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { allRows, ListKit } from '../../widgets/ListKit';
+import { ListKit, useAllRows } from '../../widgets/ListKit';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState } from '../../widgets/useScreenState';
 
@@ -73,7 +73,7 @@ export function BatchList({ navigation }: Props) {
   const state = useScreenState(fetchTeacherBatches);
   const [selected, setSelected] = useState<number | null>(null);
   const { data } = state;
-  const rows = useMemo(() => allRows(data ?? []), [data]);
+  const rows = useAllRows(data);
   const renderRow = useCallback(
     (b: BatchRecord) => <BatchRow batch={b} chosen={b.TAGGINGID === selected} choose={setSelected} />,
     [selected],

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import {
@@ -19,7 +19,7 @@ import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { DialogActions } from '../../widgets/DialogActions';
-import { allRows, ListKit, type RowPlace } from '../../widgets/ListKit';
+import { ListKit, type RowPlace, useAllRows } from '../../widgets/ListKit';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { TickBox } from '../../widgets/TickBox';
 import { useScreenState } from '../../widgets/useScreenState';
@@ -149,7 +149,7 @@ export function BatchStudentsList({ route, navigation }: Props) {
   };
 
   const marks = state.data?.marks;
-  const rows = useMemo(() => allRows(state.data?.students ?? []), [state.data?.students]);
+  const rows = useAllRows(state.data?.students);
   const renderRow = useCallback(
     (s: BatchStudentRecord, { index }: RowPlace) => (
       <StudentRow student={s} present={marks?.get(s.RollNo) === 'P'} index={index} onToggle={toggleAttendance} />

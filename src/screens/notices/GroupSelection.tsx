@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { requestAuthGroups } from '../../api/noticeSending';
 import { units } from '../../lib/SizeConfig';
@@ -9,7 +9,7 @@ import type { ScreenPropsOf } from '../../routing/routes';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { allRows, ListKit, type RowPlace } from '../../widgets/ListKit';
+import { ListKit, type RowPlace, useAllRows } from '../../widgets/ListKit';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { TickBox } from '../../widgets/TickBox';
 import { useScreenState } from '../../widgets/useScreenState';
@@ -94,7 +94,7 @@ export function GroupSelection({ route }: Props) {
   const [selection, setSelection] = useState<GroupSelectionMap>(() => new Map());
   const data = groups.data;
   const allGroups = data?.allGroups ?? noGroups;
-  const rows = useMemo(() => allRows(data?.groupNames ?? []), [data]);
+  const rows = useAllRows(data?.groupNames);
 
   const toggle = useCallback(
     (name: string) => setSelection((s) => _onSelected(s, allGroups, !s.has(name), name)),

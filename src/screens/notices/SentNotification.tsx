@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { requestSentNotices, type SentNoticeRecord } from '../../api/noticeSending';
 import { jm, yMMMd } from '../../lib/dates';
@@ -7,7 +7,7 @@ import type { ScreenPropsOf } from '../../routing/routes';
 import { colors } from '../../theme';
 import { CustomCardWithViewIcon } from '../../widgets/Cards';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { allRows, ListKit, type RowPlace } from '../../widgets/ListKit';
+import { ListKit, type RowPlace, useAllRows } from '../../widgets/ListKit';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState, type ScreenState } from '../../widgets/useScreenState';
 
@@ -66,7 +66,7 @@ export function SentNotification({ route }: Props) {
   const { senderId } = route.params;
   const list = useScreenState(() => fetchnotification(senderId), { isEmpty: (d) => d.length === 0 });
   const { data } = list;
-  const rows = useMemo(() => allRows(data ?? []), [data]);
+  const rows = useAllRows(data);
 
   return (
     <View style={styles.page} testID="sent-notification">

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { requestHostelReports, type HostelReportListItem } from '../../api/reports';
 import { yMMMd } from '../../lib/dates';
@@ -7,7 +7,7 @@ import type { ScreenPropsOf } from '../../routing/routes';
 import { useLeaveByBack } from '../../routing/useLeaveByBack';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { allRows, ListKit, type RowPlace } from '../../widgets/ListKit';
+import { ListKit, type RowPlace, useAllRows } from '../../widgets/ListKit';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState } from '../../widgets/useScreenState';
 import { ReportCard } from './ReportCard';
@@ -29,7 +29,7 @@ export function HostelReports({ route }: ScreenPropsOf<'HostelReports'>) {
   const load = useCallback(() => fetchReports(wardenId, sentByMe), [wardenId, sentByMe]);
   const list = useScreenState(load, { isEmpty: (d) => d.length === 0 });
   const { reset, data } = list;
-  const rows = useMemo(() => allRows(data ?? []), [data]);
+  const rows = useAllRows(data);
 
   /** Leaving with back: the list is emptied and the progress indicator shows again before the page closes. */
   const moveToLastScreen = useCallback(() => reset(), [reset]);

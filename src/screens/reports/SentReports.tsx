@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { requestSentReports, type ReportListItem } from '../../api/reports';
 import { yMMMd } from '../../lib/dates';
@@ -7,7 +7,7 @@ import type { ScreenPropsOf } from '../../routing/routes';
 import { useLeaveByBack } from '../../routing/useLeaveByBack';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { allRows, ListKit, type RowPlace } from '../../widgets/ListKit';
+import { ListKit, type RowPlace, useAllRows } from '../../widgets/ListKit';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState } from '../../widgets/useScreenState';
 import { ReportCard } from './ReportCard';
@@ -37,7 +37,7 @@ export function SentReports({ route }: ScreenPropsOf<'SentReports'>) {
   const load = useCallback(() => fetchReports(fellowId), [fellowId]);
   const list = useScreenState(load, { isEmpty: (d) => d.length === 0 });
   const { reset, data } = list;
-  const rows = useMemo(() => allRows(data ?? []), [data]);
+  const rows = useAllRows(data);
 
   /** Leaving with back: the list is emptied and the progress indicator shows again before the page closes. */
   const moveToLastScreen = useCallback(() => reset(), [reset]);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BadAnswerError, StatusError, TransportError } from '../../api/errors';
 import { requestComplaintValue, requestJeComplaints, requestOwnComplaints, type ComplaintListType } from '../../api/fms/complaints';
@@ -11,7 +11,7 @@ import type { ScreenPropsOf } from '../../routing/routes';
 import { worksSession } from '../../session/works';
 import { colors, paletteColor } from '../../theme';
 import { FMSCustomAppBar } from '../../widgets/CustomAppBar';
-import { allRows, ListKit, type RowPlace } from '../../widgets/ListKit';
+import { ListKit, type RowPlace, useAllRows } from '../../widgets/ListKit';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState } from '../../widgets/useScreenState';
 import { useShownRef } from '../../widgets/useShownRef';
@@ -124,7 +124,7 @@ export function SentComplaints({ route }: ScreenPropsOf<'SentComplaints'>) {
   const shown = useShownRef();
   const state = useScreenState(() => fetchReports(listType, () => shown.current), { isEmpty: (rows) => rows.length === 0 });
   const { data, fetch, reset } = state;
-  const rows = useMemo(() => allRows(data ?? []), [data]);
+  const rows = useAllRows(data);
 
   // "Retry" loads the whole list again, behind the progress indicator.
   const retry = useCallback(() => {

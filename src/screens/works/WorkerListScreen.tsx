@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BadAnswerError, RefusalError, TransportError } from '../../api/errors';
 import { requestWorkerList, toggleWorker, type WorkerRecord } from '../../api/fms/workers';
@@ -11,7 +11,7 @@ import type { ScreenPropsOf } from '../../routing/routes';
 import { colors, paletteColor } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
 import { FMSCustomAppBar } from '../../widgets/CustomAppBar';
-import { allRows, ListKit, type RowPlace } from '../../widgets/ListKit';
+import { ListKit, type RowPlace, useAllRows } from '../../widgets/ListKit';
 import { ScreenStateBody } from '../../widgets/StateBodies';
 import { useScreenState } from '../../widgets/useScreenState';
 import { useKeyedSend } from '../../widgets/useSend';
@@ -111,7 +111,7 @@ export function WorkerListScreen(_props: ScreenPropsOf<'WorkerListScreen'>) {
     return { workers: await fetchWorkers(inactive), inactive };
   });
   const { data, fetch, reset, clearFailure } = state;
-  const rows = useMemo(() => allRows(data?.workers ?? []), [data]);
+  const rows = useAllRows(data?.workers);
 
   const reload = useCallback(() => {
     // A list already held shows again, and stays until the answer replaces it.

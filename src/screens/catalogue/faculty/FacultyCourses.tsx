@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchCourseMap, semesterText, type CourseMapEntry } from '../../../api/courseMap';
 import { push } from '../../../routing/helpers';
@@ -9,7 +9,7 @@ import { colors } from '../../../theme';
 import { AppButton } from '../../../widgets/AppButton';
 import { CustomCard } from '../../../widgets/Cards';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
-import { allRows, ListKit, type RowPlace } from '../../../widgets/ListKit';
+import { ListKit, type RowPlace, useAllRows } from '../../../widgets/ListKit';
 import { NotFoundText, ScreenStateBody } from '../../../widgets/StateBodies';
 import { useScreenState } from '../../../widgets/useScreenState';
 
@@ -47,7 +47,7 @@ const renderEntry = (e: CourseMapEntry, place: RowPlace) => <EntryRow entry={e} 
 export function FacultyCourses(_props: ScreenPropsOf<'FacultyCourses'>) {
   const state = useScreenState(fetchCourses);
   const { data, reset } = state;
-  const rows = useMemo(() => allRows(data ?? []), [data]);
+  const rows = useAllRows(data);
 
   /** Leaving with back: the entries are emptied before the page closes. */
   const moveToLastScreen = useCallback(() => reset(), [reset]);

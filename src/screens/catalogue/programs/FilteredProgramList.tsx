@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ProgramRecord } from '../../../api/programs';
 import { push } from '../../../routing/helpers';
@@ -8,7 +8,7 @@ import { colors } from '../../../theme';
 import { useStore } from '../../../lib/store';
 import { CustomCard } from '../../../widgets/Cards';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
-import { allRows, ListKit, type RowPlace } from '../../../widgets/ListKit';
+import { ListKit, type RowPlace, useAllRows } from '../../../widgets/ListKit';
 import { ScreenStateBody } from '../../../widgets/StateBodies';
 import { programTypeCode, programValues } from './ProgramTable';
 import { endVisit, fetchcourse, moveToLastScreen, programSearch, type ProgramSearchState } from './programSearch';
@@ -45,7 +45,7 @@ export function FilteredProgramList({ route }: ScreenPropsOf<'FilteredProgramLis
   const { programName, programType } = route.params;
   const value = useStore(programSearch, selectValue);
   const flags = useStore(programSearch, selectFlags);
-  const rows = useMemo(() => allRows(value), [value]);
+  const rows = useAllRows(value);
 
   useEffect(() => {
     void fetchcourse(programName, programType);
