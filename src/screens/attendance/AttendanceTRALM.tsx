@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
-import { attendanceDate, fetchActiveAspirants, submitAttendance, type ActiveAspirant, type AttendanceOutcome } from '../../api/coaching';
+import { attendanceDate, fetchActiveAspirants, submitAttendance, type ActiveAspirant } from '../../api/coaching';
 import { units } from '../../lib/SizeConfig';
 import { Utils } from '../../services/Utils';
 import { toastColors } from '../../lib/colors';
@@ -13,7 +13,7 @@ import { DialogActions } from '../../widgets/DialogActions';
 import { ListKit, useSearchedRows, type RowPlace, type TextSearch } from '../../widgets/ListKit';
 import { TickBox } from '../../widgets/TickBox';
 import { useScreenState } from '../../widgets/useScreenState';
-import { reportSendFailure, useSend, type SendFailureTexts } from '../../widgets/useSend';
+import { useSend, type SendFailureTexts } from '../../widgets/useSend';
 import { AspirantSearchField, CoachingListBody } from './CoachingParts';
 
 // Today's attendance of the coaching programme's active aspirants: everybody starts present,
@@ -51,16 +51,11 @@ const sendFailure: SendFailureTexts = { context: 'coaching attendance', transpor
 
 /**
  * Sends the attendance and tells its outcome, also when the screen was left while the send
- * ran (the attendance is stored all the same). Resolves whether it was recorded.
+ * ran (the attendance is stored all the same; a failure's toast outlives the screen through
+ * the send hook). Resolves whether it was recorded.
  */
 async function submitAndTell(present: readonly number[]): Promise<boolean> {
-  let outcome: AttendanceOutcome;
-  try {
-    outcome = await sendAttendance(present);
-  } catch (e) {
-    reportSendFailure(e, sendFailure);
-    return false;
-  }
+  const outcome = await sendAttendance(present);
   if (outcome === 'submitted') Utils.toastMessage(`Attendance submitted for ${present.length} students`, toastColors.success);
   else if (outcome === 'alreadySubmitted') Utils.toastMessage("Today's attendance already submitted", toastColors.error);
   else Utils.toastMessage('Someting went wrong', toastColors.error);
@@ -131,7 +126,7 @@ export function AttendanceTRALM({ navigation }: ScreenPropsOf<'AttendanceTRALM'>
   const presence = data?.presence;
   /** The ids the open dialog asks about; null while it is closed. */
   const [asked, setAsked] = useState<number[] | null>(null);
-  const sender = useSend(sendFailure);
+  const sender = useSend(sendFailure, { toastWhenGone: true });
 
   const toggle = useCallback(
     (id: number) =>
