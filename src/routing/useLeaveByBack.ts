@@ -33,10 +33,15 @@ export interface LeaveByBack {
 /** The navigation actions of the back action. */
 const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
+/** Whether a navigation action takes the user back (the back arrow, the phone's back, a swipe). */
+export function isBackAction(action: { type: string }): boolean {
+  return backActions.has(action.type);
+}
+
 function counts(ways: LeaveWays, actionType: string): boolean {
   if (ways === 'all') return true;
   if (ways === 'allButHome') return actionType !== 'RESET';
-  return backActions.has(actionType);
+  return isBackAction({ type: actionType });
 }
 
 /**

@@ -55,8 +55,8 @@ export function SideDrawer({
  * The press action of an entry that opens a page: the page goes above the dashboard and the
  * drawer stays open beneath it, so coming back finds the drawer as it was left.
  */
-export function useDrawerLink(): (target: Target) => () => void {
-  return (target) => () => openTarget(target);
+export function drawerLink(target: Target): () => void {
+  return () => openTarget(target);
 }
 
 /** Drawer pictures: icons at the list's usual size, images at the height each drawer gives. */

@@ -29,7 +29,7 @@ describe('a logout the store cuts short', () => {
     expect(fakes().crash.records).toEqual([expect.objectContaining({ fatal: false, context: 'logout' })]);
     expect(state.pushTokens.has(2001)).toBe(false);
     // With the login flag gone the app starts afresh as a guest, not over a half-removed login.
-    await waitFor(() => expect(stackNames()).toEqual(['GuestDashboard']), { timeout: 3000 });
+    await waitFor(() => expect(stackNames()).toEqual(['GuestDashboard']));
     await waitFor(() => expect(fakes().prefs.snapshot()).toEqual({ deviceToken: 'token-A', personID: guestPersonID }));
     expect(fakes().secrets.values.size).toBe(0);
   });

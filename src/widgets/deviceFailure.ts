@@ -11,10 +11,10 @@ import { platform } from '../platform';
 export type DeviceAction = 'camera' | 'gallery' | 'document picker' | 'attachment';
 
 /** The red toast of a picker that failed to open. */
-export const pickerFailedText = 'Could not open the picker';
+const pickerFailedText = 'Could not open the picker';
 
 /** The red toast of an attachment that could not be opened. */
-export const attachmentFailedText = 'Could not open the attachment';
+const attachmentFailedText = 'Could not open the attachment';
 
 /** A failed picker or launch, as the crash reporter gets it: only what failed and the error's kind. */
 export class DeviceActionError extends Error {

@@ -29,7 +29,7 @@ export interface SendFailureTexts {
 }
 
 /** The description of a failure as a toast shows it. */
-export function describeFailure(e: unknown): string {
+function describeFailure(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 

@@ -7,7 +7,7 @@ import type { ScreenPropsOf } from '../../routing/routes';
 import { colors } from '../../theme';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { TextInput } from '../../widgets/TextField';
-import { lettersAndSpaces } from '../../lib/text';
+import { digitsOnly, lettersAndSpaces } from '../../lib/text';
 import { SearchFormActions } from '../../widgets/SearchFormActions';
 
 // The telephone directory's search form: by name, designation and department (one of them of
@@ -17,11 +17,6 @@ import { SearchFormActions } from '../../widgets/SearchFormActions';
 
 /** Shared by every visit of the form; false shows the error line. */
 export const directorySearchForm = createStore(() => ({ inputValid: true }));
-
-/** The phone field takes digits only, at most 10. */
-export function phoneDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 10);
-}
 
 export interface DirectoryForm {
   name: string;
@@ -89,7 +84,7 @@ export function SearchScreen(_props: ScreenPropsOf<'SearchScreen'>) {
           label="Phone Number"
           placeholder="Phone Number"
           value={form.phone}
-          onChangeText={(t) => set('phone', phoneDigits(t))}
+          onChangeText={(t) => set('phone', digitsOnly(t, 10))}
           keyboardType="phone-pad"
           maxLength={10}
           style={[styles.field, { fontSize: units(4) }]}

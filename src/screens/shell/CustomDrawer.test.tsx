@@ -359,7 +359,7 @@ describe('Logout', () => {
     expect(stackNames()).toEqual(['SplashScreen']);
 
     // Without the login flag the splash page leads to the guest dashboard, with nothing beneath.
-    await waitFor(() => expect(stackNames()).toEqual(['GuestDashboard']), { timeout: 3_000 });
+    await waitFor(() => expect(stackNames()).toEqual(['GuestDashboard']));
     await waitFor(() => expect(fakes().prefs.snapshot().personID).toBe(guestPersonID));
     expect(fakes().prefs.snapshot().localLoginStatus).toBeUndefined();
   });

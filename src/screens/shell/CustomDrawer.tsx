@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { LogoutDialog } from '../../widgets/LogoutDialog';
 import { replace } from '../../routing/helpers';
-import { DrawerColumn, DrawerEntry, DrawerGroup, drawerImageHeight, useDrawerLink } from '../../widgets/DrawerParts';
+import { DrawerColumn, DrawerEntry, DrawerGroup, drawerImageHeight, drawerLink } from '../../widgets/DrawerParts';
 import type { Target } from '../../widgets/ShortcutTile';
 import type { MemberDetails } from './Dashboard';
 
@@ -23,7 +23,7 @@ export function CustomDrawer(props: CustomDrawerProps) {
   const teacher = personType === 'FAC';
   const [logoutVisible, setLogoutVisible] = useState(false);
   // An entry opens its page above the dashboard and leaves the drawer open beneath it.
-  const go = useDrawerLink();
+  const go = drawerLink;
   const inbox: Target = { name: 'NoticeList', params: { personId, isAuthFac } };
 
   return (

@@ -9,7 +9,7 @@ import { platform } from '../../platform';
 import { memberSession } from '../../session/member';
 import { colors } from '../../theme';
 import { DashboardTitleBar } from '../../widgets/DashboardTitleBar';
-import { DrawerColumn, DrawerEntry, DrawerGroup, SideDrawer, useDrawerLink } from '../../widgets/DrawerParts';
+import { DrawerColumn, DrawerEntry, DrawerGroup, SideDrawer, drawerLink } from '../../widgets/DrawerParts';
 import { ShortcutGrid, type ShortcutChild } from '../../widgets/ShortcutTile';
 import { Progress } from '../../widgets/StateBodies';
 import { WeatherCard } from '../../widgets/WeatherCard';
@@ -25,7 +25,7 @@ export const guestShortcuts: ShortcutChild[] = [
 
 /** The guest dashboard's drawer: the same four doors. */
 function CustomDrawer() {
-  const go = useDrawerLink();
+  const go = drawerLink;
   return (
     <DrawerColumn>
       <DrawerGroup title="Academic" glyph={{ icon: 'school' }}>

@@ -26,13 +26,9 @@ import { TextInput } from '../../widgets/TextField';
 import { touchArea } from '../../widgets/touchArea';
 import { useResendCountdown } from '../../widgets/useResendCountdown';
 import { reportSendFailure, useSend, type SendFailureTexts } from '../../widgets/useSend';
+import { digitsOnly } from '../../lib/text';
 
 export const privacyPolicyUrl = () => `${settings.mainBaseUrl}/privacy_policy/`;
-
-/** The digits of a typed text, at most `max` of them. */
-export function digitsOnly(text: string, max: number): string {
-  return text.replace(/\D/g, '').slice(0, max);
-}
 
 /** The red toasts of the login's requests. */
 const loginFailure: SendFailureTexts = { context: 'login' };
@@ -200,7 +196,7 @@ const styles = StyleSheet.create({
   error: { color: colors.red, marginTop: 6 },
   help: { marginTop: 8, alignItems: 'center' },
   helpText: { color: colors.black, textAlign: 'center' },
-  button: { marginTop: 16, paddingVertical: 12, minHeight: 48 },
+  button: { marginTop: 16, paddingVertical: 12 },
   countdown: { marginTop: 12, textAlign: 'center', color: colors.black },
   // Each link keeps its place, and its touch area reaches into the free room around it: up to
   // the field or button above it, and for the last two over the version line and into the

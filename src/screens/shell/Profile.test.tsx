@@ -17,7 +17,7 @@ async function openProfile(personId: number) {
   await fakes().prefs.setInt('personID', personId);
   renderApp({ name: 'Profile', params: { personId } });
   // The record's load has ended, however it ended.
-  await waitFor(() => expect(screen.queryByTestId('progress')).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(screen.queryByTestId('progress')).toBeNull());
 }
 
 const title = () => screen.getByTestId('app-bar-title').props.children as string;
@@ -346,7 +346,7 @@ describe('Profile and a stalled server', () => {
     const hold = holdRoute(`GET ${personPath}:id/`);
     await openProfile(1001);
     expect(title()).toBe('...');
-    expect(await screen.findByText('No Internet Connection', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('No Internet Connection')).toBeTruthy();
     hold.release();
     // The server answers again; the retry goes through the app's own client.
     installHttpClient(null);

@@ -1,4 +1,4 @@
-import { StackActions, useFocusEffect, usePreventRemove, type NavigationAction } from '@react-navigation/native';
+import { StackActions, useFocusEffect, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { BadAnswerError, StatusError, TransportError } from '../../api/errors';
@@ -11,6 +11,7 @@ import { memberSession } from '../../session/member';
 import { colors } from '../../theme';
 import { AppButton } from '../../widgets/AppButton';
 import { PlainAppBar } from '../../widgets/CustomAppBar';
+import { isBackAction } from '../../routing/useLeaveByBack';
 
 /** One done-mark per request, in the order they are sent. */
 export interface RefreshMarks {
@@ -93,11 +94,6 @@ export async function refreshFunction(): Promise<RefreshOutcome> {
   outcome.marks.warden = await guarded(() => storeWardenRole(id, ctoken));
   outcome.marks.admin = await guarded(() => storeAdminRole(id, ctoken));
   return outcome;
-}
-
-/** Actions by which the user goes back: the back gesture, the hardware back and pops. */
-function isBackAction(action: NavigationAction): boolean {
-  return action.type === 'GO_BACK' || action.type === 'POP' || action.type === 'POP_TO_TOP';
 }
 
 function reasons(o: RefreshOutcome): string[] {

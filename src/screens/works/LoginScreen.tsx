@@ -15,6 +15,7 @@ import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { TextInput } from '../../widgets/TextField';
 import { useResendCountdown } from '../../widgets/useResendCountdown';
 import { useSend, type SendFailureTexts } from '../../widgets/useSend';
+import { digitsOnly } from '../../lib/text';
 
 // The works login: the employee number asks for an OTP, the OTP completes the login.
 
@@ -23,12 +24,6 @@ const worksColors = {
   hint: argb(0xff02aaf8),
   resend: argb(0xff176db4),
 };
-
-/** The digits of a typed text, at most `max` of them when a limit is given. */
-function digits(text: string, max?: number): string {
-  const d = text.replace(/\D/g, '');
-  return max === undefined ? d : d.slice(0, max);
-}
 
 const otpFailure: SendFailureTexts = {
   context: 'works OTP request',
@@ -166,7 +161,7 @@ export function LoginScreen({ navigation, route }: ScreenPropsOf<'LoginScreen'>)
           placeholder="123456"
           keyboardType="phone-pad"
           value={employeeNumber}
-          onChangeText={(t) => setEmployeeNumber(digits(t))}
+          onChangeText={(t) => setEmployeeNumber(digitsOnly(t))}
           editable={!otpSent}
           style={styles.field}
           testID="employee-number-field"
@@ -180,7 +175,7 @@ export function LoginScreen({ navigation, route }: ScreenPropsOf<'LoginScreen'>)
               keyboardType="phone-pad"
               maxLength={6}
               value={otp}
-              onChangeText={(t) => setOtp(digits(t, 6))}
+              onChangeText={(t) => setOtp(digitsOnly(t, 6))}
               style={styles.field}
               testID="works-otp-field"
             />
@@ -213,7 +208,7 @@ const styles = StyleSheet.create({
   counter: { alignSelf: 'flex-end', color: '#757575', marginTop: 4, fontSize: 12 },
   message: { marginTop: 6 },
   note: { marginTop: 12, textAlign: 'center', fontWeight: 'bold', color: worksColors.hint },
-  button: { marginTop: 16, paddingVertical: 12, minHeight: 48 },
+  button: { marginTop: 16, paddingVertical: 12 },
   countdown: { marginTop: 12, textAlign: 'center', color: colors.black },
   linkBox: { marginTop: 12, alignItems: 'center' },
   resend: { fontWeight: 'bold', color: worksColors.resend },
