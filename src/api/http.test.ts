@@ -26,6 +26,8 @@ describe('a request against a stalled server', () => {
     const hold = holdRoute('GET /api/echo/');
     const answer = echo();
     await hold.reached;
+    // Held well inside the time-out, then answered.
+    await new Promise((r) => setTimeout(r, 50));
     hold.release();
     expect((await answer).status).toBe(200);
   });

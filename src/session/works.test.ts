@@ -1,5 +1,5 @@
 import { generateMd5 } from '../lib/md5';
-import { fakes } from '../testing/harness';
+import { fakes, refuseRemovalOf } from '../testing/harness';
 import { members, storeMember } from '../testing/members';
 import * as digestModule from './digest';
 import { memberSession } from './member';
@@ -10,17 +10,6 @@ function recordBothStores(): string[] {
   const log = fakes().storeLog;
   log.length = 0;
   return log;
-}
-
-/** The store refuses to remove this one key (from either store); every other removal works. */
-function refuseRemovalOf(refused: string) {
-  for (const store of [fakes().prefs, fakes().secrets]) {
-    const remove = store.remove.bind(store);
-    jest.spyOn(store, 'remove').mockImplementation(async (k) => {
-      if (k === refused) throw new Error(`cannot remove ${k}`);
-      await remove(k);
-    });
-  }
 }
 
 describe('the works login', () => {

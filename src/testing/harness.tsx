@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from '../main';
 import { navigationRef, type RootStackParamList, type RouteName } from '../routing/routes';
@@ -59,3 +59,17 @@ export async function flush(ms = 0): Promise<void> {
     else await new Promise((r) => setTimeout(r, ms));
   });
 }
+
+/** The store refuses to remove this one key (from either store); every other removal works. */
+export function refuseRemovalOf(refused: string): void {
+  for (const store of [fakes().prefs, fakes().secrets]) {
+    const remove = store.remove.bind(store);
+    jest.spyOn(store, 'remove').mockImplementation(async (k) => {
+      if (k === refused) throw new Error(`cannot remove ${k}`);
+      await remove(k);
+    });
+  }
+}
+
+/** A dashboard's side drawer, shown or not (hidden from screen readers while closed). */
+export const drawerFrame = () => screen.getByTestId('drawer-frame', { includeHiddenElements: true });

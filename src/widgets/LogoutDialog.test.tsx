@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { state } from '../../standin/core';
 import { guestPersonID } from '../lib/keys';
 import { worksSession } from '../session/works';
-import { fakes, renderApp, stackNames } from '../testing/harness';
+import { fakes, refuseRemovalOf, renderApp, stackNames } from '../testing/harness';
 import { members, storeMember } from '../testing/members';
 import { expectToast } from '../testing/toasts';
 
@@ -14,11 +14,7 @@ describe('a logout the store cuts short', () => {
     fakes().push.token = 'token-A';
     state.pushTokens.set(2001, 'token-A');
     // The store refuses to remove one key in the middle of the member's keys.
-    const remove = fakes().prefs.remove.bind(fakes().prefs);
-    jest.spyOn(fakes().prefs, 'remove').mockImplementation(async (key) => {
-      if (key === 'deviceToken') throw new Error('store refused');
-      await remove(key);
-    });
+    refuseRemovalOf('deviceToken');
 
     renderApp({ name: 'Dashboard' });
     fireEvent.press(await screen.findByTestId('drawer-menu'));

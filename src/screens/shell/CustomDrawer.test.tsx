@@ -8,7 +8,7 @@ import { settings } from '../../config/settings';
 import { guestPersonID } from '../../lib/keys';
 import { navigationRef } from '../../routing/routes';
 import { SizeConfig } from '../../lib/SizeConfig';
-import { currentRoute, fakes, flush, renderApp, stackNames } from '../../testing/harness';
+import { currentRoute, drawerFrame, fakes, flush, renderApp, stackNames } from '../../testing/harness';
 import { members, storeMember, type MemberSetup } from '../../testing/members';
 import { expectToast } from '../../testing/toasts';
 
@@ -38,8 +38,6 @@ async function openDrawerOf(m: MemberSetup) {
 }
 
 /** The drawer's frame, found whether or not screen readers may reach it. */
-const drawerFrame = () => screen.getByTestId('drawer-frame', { includeHiddenElements: true });
-
 function openGroup(title: string) {
   fireEvent.press(screen.getByTestId(`drawer-group-toggle-${title}`));
   return within(screen.getByTestId(`drawer-group-entries-${title}`));

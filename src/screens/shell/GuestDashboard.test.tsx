@@ -8,7 +8,7 @@ import { guestPersonID } from '../../lib/keys';
 import { units } from '../../lib/SizeConfig';
 import { navigationRef } from '../../routing/routes';
 import { colors } from '../../theme';
-import { currentRoute, fakes, flush, renderApp, stackNames } from '../../testing/harness';
+import { currentRoute, drawerFrame, fakes, flush, renderApp, stackNames } from '../../testing/harness';
 
 const labels = (ids: RegExp, scope: ReturnType<typeof within> | typeof screen = screen) =>
   scope.getAllByTestId(ids).map((e) => e.props.accessibilityLabel as string);
@@ -23,8 +23,6 @@ async function startGuest() {
 }
 
 /** The drawer's frame, found whether or not screen readers may reach it. */
-const drawerFrame = () => screen.getByTestId('drawer-frame', { includeHiddenElements: true });
-
 describe('GuestDashboard', () => {
   it('stores the guest id, then shows the page, then asks for the version', async () => {
     await fakes().prefs.setInt('personID', 1001); // left by an earlier login

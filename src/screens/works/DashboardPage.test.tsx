@@ -7,7 +7,7 @@ import { settings } from '../../config/settings';
 import { navigationRef } from '../../routing/routes';
 import { worksSession } from '../../session/works';
 import { captureBackButton } from '../../testing/backButton';
-import { currentRoute, fakes, flush, renderApp, stackNames } from '../../testing/harness';
+import { currentRoute, fakes, flush, refuseRemovalOf, renderApp, stackNames } from '../../testing/harness';
 import { members, storeMember } from '../../testing/members';
 import { expectToast } from '../../testing/toasts';
 
@@ -154,11 +154,7 @@ describe('the works logout', () => {
 
   it('"Yes" whose first removal the store refuses still removes the rest, says so in red and reports it as non-fatal', async () => {
     await openDialog();
-    const remove = fakes().prefs.remove.bind(fakes().prefs);
-    jest.spyOn(fakes().prefs, 'remove').mockImplementation(async (key) => {
-      if (key === 'localLoginStatus') throw new Error('store refused');
-      await remove(key);
-    });
+    refuseRemovalOf('localLoginStatus');
     fireEvent.press(screen.getByText('Yes'));
     await expectToast('Something went wrong', 'error');
     expect(fakes().crash.records[0]).toMatchObject({ fatal: false, context: 'works logout' });
