@@ -42,7 +42,6 @@ describe('the declared charset', () => {
     ['an ASCII body reads the same either way', utf8(record('Physics')), 'Physics'],
   ])('names none: %s', (_l, bytes, name) => {
     for (const type of ['application/json', 'application/json; format=flowed', '']) {
-      expect(answerOf(bytes, type).declaredJson('iso-8859-1')).toEqual({ name });
       expect(answerOf(bytes, type).declaredJson()).toEqual({ name });
     }
   });
@@ -53,11 +52,7 @@ describe('the declared charset', () => {
     ['UTF-8, for bytes that are not', 'application/json; charset=utf-8', latin1(record('é')), '\ufffd'],
     ['"UTF-8" in quotes', 'application/json; charset="UTF-8"', utf8(record('é')), 'é'],
   ])('names %s: the body is read in it', (_l, type, bytes, name) => {
-    expect(answerOf(bytes, type).declaredJson('iso-8859-1')).toEqual({ name });
-  });
-
-  it('reads bytes that are not UTF-8 as UTF-8 when told to', () => {
-    expect(answerOf(latin1(record('é')), 'application/json').declaredJson('utf-8')).toEqual({ name: '\ufffd' });
+    expect(answerOf(bytes, type).declaredJson()).toEqual({ name });
   });
 });
 

@@ -28,12 +28,12 @@ export class Answer {
   /**
    * The body decoded by the charset its content type names, used as named. When it names
    * none: UTF-8 where the bytes are well-formed UTF-8 (JSON has no charset parameter and is
-   * UTF-8 by its standard, so that is what a server naming none sends), else `fallback`,
-   * ISO-8859-1 unless told, for a server that sends Latin-1 without saying so.
+   * UTF-8 by its standard, so that is what a server naming none sends), else ISO-8859-1,
+   * for a server that sends Latin-1 without saying so.
    */
-  declaredText(fallback: 'utf-8' | 'iso-8859-1' = 'iso-8859-1'): string {
+  declaredText(): string {
     const named = /charset\s*=\s*"?([^";\s]+)/i.exec(this.contentType)?.[1];
-    const charset = (named ?? (isUtf8(this.bytes) ? 'utf-8' : fallback)).toLowerCase();
+    const charset = (named ?? (isUtf8(this.bytes) ? 'utf-8' : 'iso-8859-1')).toLowerCase();
     if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1') return latin1Decode(this.bytes);
     if (charset === 'utf-8' || charset === 'utf8') return this.text();
     try {
@@ -49,8 +49,8 @@ export class Answer {
   }
 
   /** The body decoded by its declared charset (see `declaredText`), parsed as JSON. */
-  declaredJson(fallback?: 'utf-8' | 'iso-8859-1'): unknown {
-    return parseJson(this.path, this.declaredText(fallback));
+  declaredJson(): unknown {
+    return parseJson(this.path, this.declaredText());
   }
 
   /** The UTF-8 body parsed so that numbers keep the digits the server wrote (27.0 stays "27.0"). */

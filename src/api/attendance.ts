@@ -3,10 +3,11 @@ import { array, check, optional, pipe, string, transform, union, unknown, type I
 import { finiteNumber, int, object } from '../lib/schema';
 import { checkShape, listOf, type Answer } from './answer';
 import { mainRequest } from './main';
+import { shownText } from './dayCard';
 
 // A teacher's batch attendance on the main server: the teacher's batches, a batch's students,
 // and the day's attendance. All three are JSON POSTs whose answers are read as text in the
-// charset the answer names (ISO-8859-1 when it names none).
+// charset the answer names (UTF-8 when it names none and the bytes are UTF-8, else ISO-8859-1).
 
 export const fetchBatchesPath = '/people/api/attendance/fetch-batches/';
 export const fetchStudentsPath = '/people/api/attendance/fetch-students/';
@@ -19,16 +20,6 @@ const batchSchema = object({
 });
 
 export type BatchRecord = InferOutput<typeof batchSchema>;
-
-/**
- * A value the sheet shows as text: a text as it is, a number as its text, anything else
- * (null, absent, another kind) as the empty text.
- */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 /** A student's code as the server gives it (any JSON value), sent back unchanged; absent is null. */
 export type StudentCode = string | number | boolean | null | object;
@@ -67,9 +58,9 @@ const studentAnswer = object({ data: array(unknown()) });
 const studentList = listOf(studentSchema, 'data');
 const submitAnswer = object({ message: string() });
 
-/** The answer's JSON, read in the charset it declares (ISO-8859-1 when none). */
+/** The answer's JSON, read in the charset it declares (UTF-8 when it names none and the bytes are UTF-8, else ISO-8859-1). */
 function declared(answer: Answer): unknown {
-  return answer.declaredJson('iso-8859-1');
+  return answer.declaredJson();
 }
 
 /** The teacher's batches in the server's order. */

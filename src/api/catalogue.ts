@@ -135,12 +135,12 @@ export async function fetchFacultyDetail(id: number, ctoken?: string): Promise<F
   return answer.expect(200).parse(facultyDetail);
 }
 
-/** GET one department; its body is read in the charset the answer names (ISO-8859-1 when it names none). */
+/** GET one department; its body is read in the charset the answer names (UTF-8 when it names none and the bytes are UTF-8, else ISO-8859-1). */
 export async function fetchDepartmentDetail(id: number, ctoken?: string): Promise<DepartmentDetailRecord> {
   const path = idPath(departmentPath, id);
   const answer = await mainRequest({ path, ctoken });
   answer.expect(200);
-  return checkShape(path, departmentDetail, answer.declaredJson('iso-8859-1'));
+  return checkShape(path, departmentDetail, answer.declaredJson());
 }
 
 export interface UnitPrograms {

@@ -95,7 +95,7 @@ export type AttendanceOutcome = 'submitted' | 'alreadySubmitted' | 'refused';
 
 /**
  * POSTs the day's attendance: the date text and the ids of the present aspirants. The answer
- * to a refusal is read as text in the charset it names (ISO-8859-1 when none); a failure in
+ * to a refusal is read as text in the charset it names (UTF-8 when it names none and the bytes are UTF-8, else ISO-8859-1); a failure in
  * transport arrives as TransportError.
  */
 export async function submitAttendance(dateOfAttendance: string, present: readonly number[], ctoken?: string): Promise<AttendanceOutcome> {
@@ -106,5 +106,5 @@ export async function submitAttendance(dateOfAttendance: string, present: readon
     json: { date_of_attendance: dateOfAttendance, present },
   });
   if (answer.status === 201) return 'submitted';
-  return answer.declaredText('iso-8859-1').includes('date_of_attendance') ? 'alreadySubmitted' : 'refused';
+  return answer.declaredText().includes('date_of_attendance') ? 'alreadySubmitted' : 'refused';
 }

@@ -5,7 +5,7 @@ import { mainRequest } from './main';
 
 // The telephone directory's search on the main server. It is the one main-server request that
 // carries the access token alone, without a ctoken. The answer is read as text in the charset
-// it names (ISO-8859-1 when it names none), then as JSON.
+// it names (UTF-8 when it names none and the bytes are UTF-8, else ISO-8859-1), then as JSON.
 
 export const directorySearchPath = '/people/api/search/';
 
@@ -53,5 +53,5 @@ export async function searchDirectory(search: DirectorySearch): Promise<ContactR
     ctoken: null,
   });
   answer.expect(200);
-  return checkShape(directorySearchPath, contactsSchema, answer.declaredJson('iso-8859-1'));
+  return checkShape(directorySearchPath, contactsSchema, answer.declaredJson());
 }

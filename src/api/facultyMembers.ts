@@ -5,8 +5,8 @@ import { BadAnswerError } from './errors';
 import { mainRequest } from './main';
 
 // A department's faculty members and the faculty search on the main server. Both answer an
-// array of members, read as text in the charset the answer names (ISO-8859-1 when it names
-// none), then as JSON.
+// array of members, read as text in the charset the answer names (UTF-8 when it names none
+// and the bytes are UTF-8, else ISO-8859-1), then as JSON.
 
 export const departmentMembersPath = (departmentId: number) => `/people/api/faculty-list/${departmentId}/`;
 export const facultySearchPath = '/people/api/faculty/search/';
@@ -49,12 +49,12 @@ export async function fetchDepartmentMembers(departmentId: number, ctoken?: stri
   const path = departmentPath(departmentId);
   const answer = await mainRequest({ path, ctoken });
   answer.expect(200);
-  return checkShape(path, membersSchema, answer.declaredJson('iso-8859-1'));
+  return checkShape(path, membersSchema, answer.declaredJson());
 }
 
 /** The members found by name and department, both sent as typed (untrimmed, possibly empty). */
 export async function searchFacultyMembers(name: string, department: string, ctoken?: string): Promise<FacultyMemberRecord[]> {
   const answer = await mainRequest({ path: facultySearchPath, query: { name, department }, ctoken });
   answer.expect(200);
-  return checkShape(facultySearchPath, membersSchema, answer.declaredJson('iso-8859-1'));
+  return checkShape(facultySearchPath, membersSchema, answer.declaredJson());
 }

@@ -102,7 +102,6 @@ const viaXhr: Transport = (url, init, signal, moved) =>
     };
     const failed = () => reject(new TypeError('Network request failed'));
     xhr.onerror = failed;
-    xhr.ontimeout = failed;
     xhr.onabort = failed;
     signal.addEventListener('abort', () => xhr.abort(), { once: true });
     xhr.send((init.body ?? null) as XMLHttpRequestBodyInit | null);

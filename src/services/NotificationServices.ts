@@ -7,7 +7,6 @@ import { emergencyChannel, emergencyNotificationId, noticeChannel, noticeNotific
 
 type NavigatorKey = NavigationContainerRefWithCurrent<RootStackParamList>;
 
-/** The local-notification channels: each kind always uses the same notification id, so a new one replaces the last of its kind. */
 /**
  * An id from push data: only a whole decimal number is one. Anything else ("12a", "", "-3",
  * "1e3", a number too large to hold exactly) is no id at all.
